@@ -1,0 +1,67 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+
+const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'home', loadChildren: () => import('./pages/account/home/home.module').then((m) => m.HomePageModule) },
+  { path: 'login', loadChildren: () => import('./pages/account/login/login.module').then((m) => m.LogInPageModule) },
+  { path: 'update', loadChildren: () => import('./pages/update/update.module').then((m) => m.UpdatePageModule) },
+  {
+    path: 'booking-personal-info',
+    loadChildren: () =>
+      import('./pages/booking/booking-personal-info/booking-personal-info.module').then(
+        (m) => m.BookingPersonalInfoPageModule,
+      ),
+  },
+  {
+    path: 'booking-password-modal',
+    loadChildren: () =>
+      import('./pages/booking/booking-password-modal/booking-password-modal.module').then(
+        (m) => m.BookingPasswordModalPageModule,
+      ),
+  },
+  {
+    path: 'booking-info-bill',
+    loadChildren: () =>
+      import('./pages/booking/booking-info-bill/booking-info-bill.module').then((m) => m.BookingInfoBillPageModule),
+  },
+  {
+    path: 'booking-summary',
+    loadChildren: () =>
+      import('./pages/booking/booking-summary/booking-summary.module').then((m) => m.BookingSummaryPageModule),
+  },
+  {
+    path: 'booking-check',
+    loadChildren: () =>
+      import('./pages/booking/booking-check/booking-check.module').then((m) => m.BookingCheckPageModule),
+  },
+  {
+    path: 'pago',
+    loadChildren: () => import('./pages/booking/pago/pago.module').then((m) => m.PagoPageModule),
+  },
+  {
+    path: 'booking-payment-check',
+    loadChildren: () =>
+      import('./pages/booking/booking-payment-check/booking-payment-check.module').then(
+        (m) => m.BookingPaymentCheckPageModule,
+      ),
+  },
+  {
+    path: 'booking-payment-error',
+    loadChildren: () =>
+      import('./pages/booking/booking-payment-error/booking-payment-error.module').then(
+        (m) => m.BookingPaymentErrorPageModule,
+      ),
+  },
+  {
+    path: 'booking-error',
+    loadChildren: () =>
+      import('./pages/booking/booking-error/booking-error.module').then((m) => m.BookingErrorPageModule),
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,8 @@
+/** A stored login. */
+export class Credencial {
+  constructor(
+    public user: string,
+    public pass: string,
+    public hash: string,
+  ) {}
+}

@@ -1,0 +1,6 @@
+/** One item of a master-data list. */
+export interface DatoMaestro {
+  id: number;
+  texto: string;
+  extra: string;
+}

@@ -1,0 +1,173 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonInput, MenuController, NavController } from '@ionic/angular';
+
+import { Credencial } from '../../../models';
+import { ApiService } from '../../../services/api.service';
+import { errorMessage } from '../../../services/api-error';
+import { AppGlobals } from '../../../services/app-globals';
+import { LanguageService } from '../../../services/language.service';
+import { LoaderService } from '../../../services/loader.service';
+import { NavParams } from '../../../services/nav-params';
+import { PlatformInfo } from '../../../services/platform/platform-info';
+import { SplashPort } from '../../../services/platform/splash';
+import { PushTokenService } from '../../../services/push-token.service';
+import { StoredLogin } from '../../../services/stored-login';
+import { ToastService } from '../../../services/toast.service';
+import { Utils } from '../../../utils/utils';
+
+/** Login with e-mail and password, the reset e-mail and the way to the registration. */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrls: ['./login.page.scss'],
+  standalone: false,
+})
+export class LogInPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly languageService = inject(LanguageService);
+  private readonly loader = inject(LoaderService);
+  private readonly toasts = inject(ToastService);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly navParams = inject(NavParams);
+  private readonly storedLogin = inject(StoredLogin);
+  private readonly pushTokens = inject(PushTokenService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly splash = inject(SplashPort);
+  private readonly utils = inject(Utils);
+
+  readonly version = AppGlobals.version;
+  credencial = new Credencial('', '', '');
+  lastPage?: string;
+  /** True while a login is under way. */
+  busy = false;
+
+  async ngOnInit(): Promise<void> {
+    this.menu.enable(true).catch(() => undefined);
+    this.lastPage = this.navParams.lastPage;
+    this.navParams.lastPage = 'login';
+    try {
+      const stored = await this.storedLogin.read();
+      if (stored) {
+        this.credencial = new Credencial(stored.user, stored.pass, stored.hash);
+      }
+    } catch {
+      // The form starts empty.
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.navParams.lastPage = 'login';
+  }
+
+  /** Enter moves from the e-mail to the password, and logs in from the password. */
+  eventHandler(event: Event, next?: IonInput): void {
+    event.preventDefault();
+    if (next) {
+      next.setFocus().catch(() => undefined);
+    } else {
+      this.doLogin().catch(() => undefined);
+    }
+  }
+
+  async doLogin(): Promise<void> {
+    if (this.busy) {
+      return;
+    }
+    const user = this.credencial.user ?? '';
+    const pass = this.credencial.pass ?? '';
+    if (user.trim() === '') {
+      await this.hideSplash();
+      this.toast('Login.EspecificarEmail');
+      return;
+    }
+    if (!this.utils.isValidEmail(user)) {
+      await this.hideSplash();
+      this.toast('Login.EspecificarEmailValido');
+      return;
+    }
+    this.busy = true;
+    try {
+      await this.loader.show(await this.languageService.text('Login.IniciandoSesion'));
+      const answer = await this.api.Login.login(user, pass);
+      if (answer && pass !== '') {
+        await this.storedLogin.write({ user, pass, hash: '', autologin: '1' });
+        this.languageService.changeLanguage(this.api.Login.idioma).catch(() => undefined);
+        AppGlobals.publishRecargarMenu();
+        if (this.platform.isNative()) {
+          await this.registerPushToken();
+        }
+        await this.loader.hideAll();
+        await this.nav.navigateRoot('home').catch(() => false);
+        return;
+      }
+      await this.storedLogin.write({ user: '', pass: '', hash: '', autologin: '' });
+      await this.hideSplash();
+      this.toasts.showToastError(await this.languageService.text('Login.DatosNoValidos')).catch(() => undefined);
+    } catch (e) {
+      // No answer (no connection, a server error): the stored login stays.
+      this.toasts.showToast(errorMessage(e)).catch(() => undefined);
+      await this.hideSplash();
+    } finally {
+      this.busy = false;
+      await this.loader.hideAll();
+    }
+  }
+
+  async restaurarPassword(): Promise<void> {
+    const user = this.credencial.user ?? '';
+    if (user.trim() === '') {
+      this.toast('Login.EspecificarEmail');
+      return;
+    }
+    if (!this.utils.isValidEmail(user)) {
+      this.toast('Login.EspecificarEmailValido');
+      return;
+    }
+    try {
+      await this.api.Login.recovery(user);
+    } catch {
+      return;
+    }
+    this.toasts.showToastOk(await this.languageService.text('Login.EmailEnviado')).catch(() => undefined);
+  }
+
+  registro(): void {
+    this.nav.navigateRoot('register').catch(() => false);
+  }
+
+  /** Sends the device's push token; failures are ignored. */
+  private async registerPushToken(): Promise<void> {
+    const token = await this.pushTokens.getPermission();
+    if (token) {
+      await this.saveToken(token);
+    }
+  }
+
+  async saveToken(token: string): Promise<void> {
+    try {
+      await this.api.Notificaciones.guardarToken(token);
+    } catch {
+      // Ignored.
+    } finally {
+      await this.loader.hide();
+    }
+  }
+
+  async hideSplash(): Promise<void> {
+    await this.loader.hideAll();
+    try {
+      await this.splash.hide();
+    } catch (e) {
+      window.alert(errorMessage(e));
+    }
+    AppGlobals.hideSplash = true;
+  }
+
+  private toast(key: string): void {
+    this.languageService
+      .text(key)
+      .then((text) => this.toasts.showToast(text))
+      .catch(() => undefined);
+  }
+}

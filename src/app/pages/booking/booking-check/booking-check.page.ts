@@ -1,0 +1,67 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { Reserva } from '../../../models';
+import { errorMessage } from '../../../services/api-error';
+import { ApiService } from '../../../services/api.service';
+import { LanguageService } from '../../../services/language.service';
+import { LoaderService } from '../../../services/loader.service';
+import { NavParams } from '../../../services/nav-params';
+import { ToastService } from '../../../services/toast.service';
+import { deepCopy } from '../../../utils/deep-copy';
+
+const ROUTE = 'booking-check';
+
+/** The reservation has been saved: offers the online payment and the client's reservations. */
+@Component({
+  selector: 'app-booking-check',
+  templateUrl: './booking-check.page.html',
+  styleUrls: ['./booking-check.page.scss'],
+  standalone: false,
+})
+export class BookingCheckPage {
+  private readonly api = inject(ApiService);
+  private readonly navParams = inject(NavParams);
+  private readonly navCtrl = inject(NavController);
+  private readonly loader = inject(LoaderService);
+  private readonly toast = inject(ToastService);
+  private readonly language = inject(LanguageService);
+
+  readonly reserva: Reserva | undefined = deepCopy(this.navParams.reserva);
+  pagoOnline = false;
+  ready = false;
+
+  constructor() {
+    this.navParams.lastPage = ROUTE;
+    if (!this.reserva) {
+      void this.navCtrl.navigateRoot('home');
+    }
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    if (!this.reserva) {
+      return;
+    }
+    this.navParams.lastPage = ROUTE;
+    await this.loader.show(await this.language.text('General.Cargando'));
+    try {
+      const zona = await this.api.Geo.getZona(this.reserva.zonaId);
+      this.pagoOnline = zona?.pagoOnline === true;
+    } catch (e) {
+      // The reservation is saved all the same: say so, without the payment offer.
+      this.pagoOnline = false;
+      void this.toast.showToastError(errorMessage(e));
+    }
+    this.ready = true;
+    await this.loader.hideAll();
+  }
+
+  pagar(): void {
+    this.navParams.reserva = deepCopy(this.reserva);
+    void this.navCtrl.navigateForward('pago');
+  }
+
+  verReservas(): void {
+    void this.navCtrl.navigateRoot('booking-list');
+  }
+}

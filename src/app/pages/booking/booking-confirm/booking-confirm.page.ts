@@ -1,0 +1,37 @@
+import { Component, inject } from '@angular/core';
+import { ModalController, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark, close } from 'ionicons/icons';
+
+import { Reserva } from '../../../models';
+import { NavParams } from '../../../services/nav-params';
+import { deepCopy } from '../../../utils/deep-copy';
+import { answer, leaveToHome } from '../page-helpers';
+
+/** The last question before a reservation, new or changed, is saved: the total price and confirm or cancel. */
+@Component({
+  selector: 'app-booking-confirm',
+  templateUrl: './booking-confirm.page.html',
+  styleUrls: ['./booking-confirm.page.scss'],
+  standalone: false,
+})
+export class BookingConfirmPage {
+  private readonly navParams = inject(NavParams);
+  private readonly modalController = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
+
+  readonly reserva: Reserva | undefined = deepCopy(this.navParams.reserva);
+  /** True when changes are confirmed, false for a new reservation. */
+  readonly editing = this.navParams.confirmEditarReserva === true;
+
+  constructor() {
+    addIcons({ checkmark, close });
+    if (!this.reserva) {
+      void leaveToHome(this.navCtrl, this.modalController);
+    }
+  }
+
+  respuesta(confirmed: boolean): Promise<void> {
+    return answer(this.modalController, confirmed);
+  }
+}

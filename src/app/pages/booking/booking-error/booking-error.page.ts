@@ -1,0 +1,38 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { NavParams } from '../../../services/nav-params';
+
+const ROUTE = 'booking-error';
+
+/** Shown on top of a screen whose operation failed; "Volver" returns to that screen. */
+@Component({
+  selector: 'app-booking-error',
+  templateUrl: './booking-error.page.html',
+  styleUrls: ['./booking-error.page.scss'],
+  standalone: false,
+})
+export class BookingErrorPage {
+  private readonly navParams = inject(NavParams);
+  private readonly navCtrl = inject(NavController);
+
+  /** The screen that failed, as recorded when this screen was built. */
+  readonly lastPage = this.navParams.lastPage;
+
+  constructor() {
+    this.navParams.lastPage = ROUTE;
+  }
+
+  ionViewWillEnter(): void {
+    this.navParams.lastPage = ROUTE;
+  }
+
+  back(): void {
+    const target = this.lastPage?.trim();
+    if (!target || target === ROUTE) {
+      void this.navCtrl.navigateRoot('home');
+      return;
+    }
+    void this.navCtrl.navigateBack(target);
+  }
+}

@@ -1,0 +1,617 @@
+import { inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { Parking, Reserva, ServicioExtra, Subzona, Vehiculo } from '../../models';
+import { errorMessage } from '../../services/api-error';
+import { ApiService } from '../../services/api.service';
+import { LoaderService } from '../../services/loader.service';
+import { ModalService } from '../../services/modal.service';
+import { NavParams } from '../../services/nav-params';
+import { ToastService } from '../../services/toast.service';
+import { deepCopy } from '../../utils/deep-copy';
+import { Utils } from '../../utils/utils';
+import { BookingConfirmPage } from './booking-confirm/booking-confirm.page';
+import { CarsListModalPage } from './cars-list-modal/cars-list-modal.page';
+import { ParkingListPage } from './parking-list/parking-list.page';
+
+/** Which end of the stay: the reception (the car is taken over) or the delivery (handed back). */
+export type Which = 'recepcion' | 'entrega';
+
+/** What a subzone chooser answers: the chosen subzone, or "cancel" / nothing for no change. */
+export type SubzonaAnswer = Subzona | 'cancel' | null | undefined;
+
+/** How one reservation screen uses the form. */
+export interface BookingFormConfig {
+  /** Catalogue section of the rule messages: "Booking", "BookingClient" or "BookingAdmin". */
+  section: string;
+  /** Offers the subzones this screen may choose among. */
+  chooseSubzona: (form: BookingForm) => Promise<SubzonaAnswer>;
+  /** Runs after a subzone was chosen and taken into the reservation (the map screen moves its map). */
+  afterSubzona?: (form: BookingForm) => Promise<void> | void;
+  /** Refresh the price before the parking picker opens, so the picker sees the current dates and hours. */
+  refreshBeforeParking?: boolean;
+  /** Ask with the confirmation modal before saving: false for a new reservation, true for changes. */
+  confirmEditing?: boolean;
+  /** Saves (or hands over) the reservation once it passed the checks; fails with the message to show. */
+  save: (form: BookingForm) => Promise<void>;
+  /** Catalogue key put before the failure's message when confirming or saving fails. */
+  saveErrorKey: string;
+}
+
+/** The hour input, as the form focuses it. */
+export interface HourInputRef {
+  setFocus(): Promise<void>;
+}
+
+/** A date picker, as the form confirms or cancels it. */
+export interface DatePickerRef {
+  confirm(closeOverlay?: boolean): Promise<void>;
+  cancel(closeOverlay?: boolean): Promise<void>;
+}
+
+/** The part of a key or input event the hour mask reads. */
+export interface HourKeyEvent {
+  /** Inserted text of an input event. */
+  data?: string | null;
+  /** Key of a keyboard event. */
+  key?: string;
+  /** Kind of an input event; deletions and moves are not the mask's business. */
+  inputType?: string;
+  preventDefault(): void;
+}
+
+const DIGITS = '0123456789';
+const MINUTE = 60_000;
+const FOCUS_DELAY_MS = 700;
+
+/** Blank: missing, or only blanks. */
+function isBlank(text: string | null | undefined): boolean {
+  return text == null || text.trim() === '';
+}
+
+/** Not an id above 0 (a missing one included). */
+function noId(id: number | string | null | undefined): boolean {
+  return !(Number(id) > 0);
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** "DD/MM/YYYY" of the local day. */
+export function fechaString(date: Date): string {
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/** The picker's wall-clock form of an ISO instant (the picker ignores time zones); undefined when unreadable. */
+export function pickerValue(iso: string | null | undefined): string | undefined {
+  const date = isBlank(iso) ? null : new Date(iso as string);
+  if (date === null || Number.isNaN(date.getTime())) {
+    return undefined;
+  }
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+/** A picker value (local wall-clock) as a date, or null. */
+function pickedDate(value: unknown): Date | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string' || text.trim() === '') {
+    return null;
+  }
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The instant of an ISO date with the hour and minute of an HH:MM text (seconds and milliseconds kept). */
+function instantAt(iso: string, hora: string): Date {
+  const date = new Date(iso);
+  const [hours, minutes] = Utils.getHorasMinutosByHoraString(hora);
+  date.setHours(hours, minutes);
+  return date;
+}
+
+/**
+ * The editing logic of one reservation: its place, dates and hours, parking with extras, vehicle,
+ * flight and remarks; the pickers, the price refresh, the rule check, the confirmation and the save.
+ * Each screen holds its own instance, created in its injection context with its configuration.
+ */
+export class BookingForm {
+  private readonly api = inject(ApiService);
+  private readonly navParams = inject(NavParams);
+  private readonly modals = inject(ModalService);
+  private readonly toasts = inject(ToastService);
+  private readonly loader = inject(LoaderService);
+  private readonly translate = inject(TranslateService);
+  private readonly utils = inject(Utils);
+  private readonly navCtrl = inject(NavController);
+
+  reserva: Reserva;
+  subzona = Subzona.blank();
+  parking = Parking.blank();
+  serviciosExtras: ServicioExtra[] = [];
+  vehiculo = Vehiculo.blank();
+  validHoraRecepcion = false;
+  validHoraEntrega = false;
+  /** True once the first load has finished; the form's fields are shown only then. */
+  ready = false;
+  /** How many times the screen has been entered. */
+  initCount = 0;
+  /** The `lastPage` found when the screen was created. */
+  readonly lastPage: string | undefined;
+  /** True while "confirm" runs its checks, the confirmation and the save. */
+  saving = false;
+
+  horaInicioInput?: HourInputRef;
+  horaFinInput?: HourInputRef;
+  fechaRecepcionPicker?: DatePickerRef;
+  fechaEntregaPicker?: DatePickerRef;
+
+  /** Latest date the pickers offer: the last day of the next year. */
+  readonly maxDate = `${this.api.nextYear}-12-31`;
+
+  /** Number of the latest price request; older answers are dropped. */
+  private priceRequest = 0;
+
+  constructor(readonly config: BookingFormConfig) {
+    this.lastPage = this.navParams.lastPage;
+    this.reserva = deepCopy(this.navParams.reserva) as Reserva;
+  }
+
+  /** Takes the reservation anew from `NavParams` (on a return to the screen). */
+  takeReserva(): void {
+    const reserva = deepCopy(this.navParams.reserva);
+    if (reserva) {
+      this.reserva = reserva;
+    }
+  }
+
+  // Loading the held records
+
+  /** The four loads in their order; a failed one is reported once in an error toast and the rest still run. */
+  async load(): Promise<void> {
+    let failure: unknown;
+    for (const step of [
+      () => this.getSubzona(),
+      () => this.getParking(),
+      () => this.getServiciosExtras(),
+      () => this.getVehiculo(),
+    ]) {
+      try {
+        await step();
+      } catch (e) {
+        failure ??= e;
+      }
+    }
+    if (failure !== undefined) {
+      void this.toasts.showToastError(errorMessage(failure));
+    }
+  }
+
+  async getSubzona(): Promise<void> {
+    if (this.reserva.subzonaId > 0) {
+      this.subzona = await this.api.Geo.getSubzona(this.reserva.subzonaId);
+      this.navParams.subzona = deepCopy(this.subzona);
+    } else {
+      this.subzona = Subzona.blank();
+    }
+  }
+
+  async getParking(): Promise<void> {
+    this.parking = this.reserva.parkingId > 0 ? await this.api.Geo.getParking(this.reserva.parkingId) : Parking.blank();
+  }
+
+  async getServiciosExtras(): Promise<void> {
+    if (!(this.reserva.zonaId > 0) || !(this.subzona.zonaId > 0)) {
+      this.serviciosExtras = [];
+      return;
+    }
+    const list = await this.api.ServiciosExtras.getServiciosExtrasByZona(this.subzona.zonaId, true);
+    this.serviciosExtras = (list ?? [])
+      .map((s) => ({ ...s, selected: this.getSelectedServicioExtra(s) }))
+      .filter((s) => s.selected);
+  }
+
+  getSelectedServicioExtra(servicio: ServicioExtra): boolean {
+    return (this.reserva.listaServiciosExtrasIds ?? []).some((id) => Number(id) === Number(servicio.servicioExtraId));
+  }
+
+  async getVehiculo(): Promise<void> {
+    this.vehiculo = this.reserva.vehiculoId > 0 ? await this.api.Vehiculos.getVehiculo(this.reserva.vehiculoId) : Vehiculo.blank();
+  }
+
+  // Choosers
+
+  async setSubzona(): Promise<void> {
+    let answer: SubzonaAnswer;
+    try {
+      answer = await this.config.chooseSubzona(this);
+    } catch (e) {
+      void this.toasts.showToastError(errorMessage(e));
+      return;
+    }
+    if (answer == null || answer === 'cancel') {
+      return;
+    }
+    this.subzona = answer;
+    this.navParams.subzona = deepCopy(answer);
+    if (answer.id !== this.reserva.subzonaId) {
+      this.parking = Parking.blank();
+      this.reserva.parkingId = 0;
+      this.reserva.parking = '';
+    }
+    this.reserva.ciudad = answer.ciudad;
+    this.reserva.ciudadId = answer.ciudadId;
+    this.reserva.zona = answer.zona;
+    this.reserva.zonaId = answer.zonaId;
+    this.reserva.subzona = answer.subzona;
+    this.reserva.subzonaId = answer.id;
+    await this.config.afterSubzona?.(this);
+    await this.saveReservaTemp();
+  }
+
+  async setParking(): Promise<void> {
+    if (!(this.subzona.id > 0)) {
+      void this.toasts.showToast(await this.text(this.config.section + '.SeleccionaPrimeroZona'));
+      return;
+    }
+    if (this.config.refreshBeforeParking && !(await this.saveReservaTemp())) {
+      return;
+    }
+    // The picker writes its choices into NavParams; a price answer still under way must not overwrite them.
+    this.priceRequest++;
+    await this.modals.showModalParkingList<null | 'cancel'>(ParkingListPage, true);
+    this.takeReserva();
+    if (await this.reload(() => this.getParking(), () => this.getServiciosExtras())) {
+      await this.saveReservaTemp();
+    }
+  }
+
+  async setVehiculo(): Promise<void> {
+    this.navParams.reserva = deepCopy(this.reserva);
+    const answer = await this.modals.showModalBottom<Vehiculo | 'cancel' | null>(CarsListModalPage, true);
+    if (answer === 'cancel') {
+      return;
+    }
+    if (answer === null) {
+      this.vehiculo = Vehiculo.blank();
+      this.reserva.vehiculoId = 0;
+      this.reserva.vehiculo = '';
+    } else {
+      this.vehiculo = answer;
+      this.reserva.vehiculoId = answer.id;
+      this.reserva.vehiculo = answer.marca + ' ' + answer.modelo;
+    }
+    if (await this.reload(() => this.getVehiculo())) {
+      await this.saveReservaTemp();
+    }
+  }
+
+  /** Runs loads in order; a failure shows an error toast and answers false. */
+  private async reload(...steps: (() => Promise<void>)[]): Promise<boolean> {
+    try {
+      for (const step of steps) {
+        await step();
+      }
+      return true;
+    } catch (e) {
+      void this.toasts.showToastError(errorMessage(e));
+      return false;
+    }
+  }
+
+  // Price
+
+  /**
+   * Asks the service for the total price. Only the latest request's answer is applied, and it also
+   * rewrites `NavParams` `reserva`. Answers false when the request failed (nothing changes then).
+   */
+  async saveReservaTemp(): Promise<boolean> {
+    const ticket = ++this.priceRequest;
+    let importe: number;
+    try {
+      importe = await this.api.Reservas.getImporteTotalReserva(deepCopy(this.reserva));
+    } catch {
+      return false;
+    }
+    if (ticket === this.priceRequest) {
+      this.reserva.importeTotal = importe;
+      this.navParams.reserva = deepCopy(this.reserva);
+    }
+    return true;
+  }
+
+  // Hours
+
+  private hora(which: Which): string {
+    return (which === 'recepcion' ? this.reserva.horaRecepcionString : this.reserva.horaEntregaString) ?? '';
+  }
+
+  private setHora(which: Which, text: string): void {
+    if (which === 'recepcion') {
+      this.reserva.horaRecepcionString = text;
+    } else {
+      this.reserva.horaEntregaString = text;
+    }
+  }
+
+  /** The typing mask of the hour inputs: true when the typed character may go in. */
+  keyPressHora(event: HourKeyEvent, which: Which): boolean {
+    if (event.inputType !== undefined && !event.inputType.startsWith('insert')) {
+      return true;
+    }
+    const refuse = (written?: string): boolean => {
+      event.preventDefault();
+      if (written !== undefined) {
+        this.setHora(which, written);
+      }
+      return false;
+    };
+    const typed = event.inputType === undefined ? event.key : event.data;
+    const pasted = event.inputType === 'insertFromPaste' || event.inputType === 'insertFromDrop';
+    if (pasted || typed == null || typed.length !== 1 || !DIGITS.includes(typed)) {
+      return refuse();
+    }
+    const digit = Number(typed);
+    const text = this.hora(which).trim();
+    switch (text.length) {
+      case 0:
+        return digit <= 2 || refuse();
+      case 1:
+        if (text === '0' || text === '1' || (text === '2' && digit <= 3)) {
+          return refuse(text + typed + ':');
+        }
+        return refuse();
+      case 2:
+        return digit <= 5 ? refuse(text + ':' + typed) : refuse();
+      case 3:
+        return digit <= 5 || refuse();
+      case 4:
+        return text.includes(':') || digit <= 5 || refuse();
+      case 5:
+        return refuse();
+      default:
+        return true;
+    }
+  }
+
+  validHora(which: Which): boolean {
+    if (which !== 'recepcion' && which !== 'entrega') {
+      return false;
+    }
+    const valid = Utils.isValidTime(this.hora(which));
+    if (which === 'recepcion') {
+      this.validHoraRecepcion = valid;
+    } else {
+      this.validHoraEntrega = valid;
+    }
+    return valid;
+  }
+
+  onBlur(which: Which): void {
+    if (this.validHora(which)) {
+      void this.saveReservaTemp();
+    }
+  }
+
+  clearValue(which: Which): void {
+    this.setHora(which, '');
+  }
+
+  // Dates
+
+  /** The reception picker writes its day into the reservation as it is tapped. */
+  onFechaRecepcionChange(value: unknown): void {
+    const date = pickedDate(value);
+    if (date) {
+      this.reserva.fechaRecepcion = date.toISOString();
+    }
+  }
+
+  updateFechaRecepcion(value: unknown): Promise<void> {
+    return this.updateFecha('recepcion', value);
+  }
+
+  updateFechaEntrega(value: unknown): Promise<void> {
+    return this.updateFecha('entrega', value);
+  }
+
+  async closeModalFechaRecepcion(): Promise<void> {
+    await this.fechaRecepcionPicker?.cancel(true);
+  }
+
+  async closeModalFechaEntrega(): Promise<void> {
+    await this.fechaEntregaPicker?.cancel(true);
+  }
+
+  private async updateFecha(which: Which, value: unknown): Promise<void> {
+    if (this.reserva.id == null) {
+      return;
+    }
+    const date = pickedDate(value);
+    if (date) {
+      if (which === 'recepcion') {
+        this.reserva.fechaRecepcion = date.toISOString();
+        this.reserva.fechaRecepcionString = fechaString(date);
+      } else {
+        this.reserva.fechaEntrega = date.toISOString();
+        this.reserva.fechaEntregaString = fechaString(date);
+      }
+    }
+    const picker = which === 'recepcion' ? this.fechaRecepcionPicker : this.fechaEntregaPicker;
+    await picker?.confirm(true);
+    setTimeout(() => {
+      const input = which === 'recepcion' ? this.horaInicioInput : this.horaFinInput;
+      void input?.setFocus();
+    }, FOCUS_DELAY_MS);
+  }
+
+  // Rule check, confirmation, saving
+
+  /** The rules in their order, each failure shown in a toast; then the service's own check. */
+  async validaReserva(): Promise<boolean> {
+    const s = this.config.section;
+    const r = this.reserva;
+    const messages: string[] = [];
+    let valid = true;
+    const fail = (key: string): void => {
+      if (valid) {
+        messages.push(key);
+      }
+      valid = false;
+    };
+
+    if (noId(r.ciudadId)) {
+      fail(s + '.NoCiudadSeleccionada');
+    }
+    if (noId(r.zonaId)) {
+      fail(s + '.NoAreaSeleccionada');
+    }
+    if (noId(r.subzonaId)) {
+      fail(s + '.NoZonaSeleccionada');
+    }
+    if (noId(r.parkingId)) {
+      fail(s + '.NoParkingSeleccionada');
+    }
+    if (noId(r.vehiculoId)) {
+      fail(s + '.NoVehiculoSeleccionada');
+    }
+    if (r.fechaRecepcion == null || r.fechaRecepcion === '') {
+      fail(s + '.NoFecharecepcionSeleccionada');
+    }
+    this.checkHora('recepcion', fail);
+    if (r.fechaEntrega == null || r.fechaEntrega === '') {
+      fail(s + '.NoFechaEntregaSeleccionada');
+    }
+    this.checkHora('entrega', fail);
+
+    let margen: number | undefined;
+    if (valid && !isBlank(r.fechaRecepcion) && !isBlank(r.fechaEntrega)) {
+      const recepcion = instantAt(r.fechaRecepcion, r.horaRecepcionString);
+      const entrega = instantAt(r.fechaEntrega, r.horaEntregaString);
+      const now = new Date();
+      if (now > entrega || now > recepcion) {
+        fail(s + '.FechasSuperioresHoy');
+      }
+      if (!(recepcion < entrega)) {
+        // Reported also right after a past-date failure.
+        messages.push(s + '.RecepcionNoSuperiorAEntrega');
+        valid = false;
+      }
+      const margenMinutos = this.parking?.margenReservasMinutos ?? 0;
+      if (valid && margenMinutos > 0 && sameDay(recepcion, now)) {
+        if (Math.round((recepcion.getTime() - now.getTime()) / MINUTE) < margenMinutos) {
+          margen = margenMinutos;
+          valid = false;
+        }
+      }
+      if (valid && sameDay(recepcion, entrega)) {
+        if (Math.round((entrega.getTime() - recepcion.getTime()) / MINUTE) < 60) {
+          fail(s + '.DuracionMinimaReserva');
+        }
+      }
+    }
+
+    const texts = await Promise.all(messages.map((key) => this.text(key)));
+    if (margen !== undefined) {
+      texts.push(
+        (await this.text('Booking.NoPuedeRealizarReserva')) +
+          ' ' +
+          (await this.utils.getTiempoStringByMinutos(margen)) +
+          ' ' +
+          (await this.text('Booking.AntesFechaInicio')),
+      );
+    }
+    for (const message of texts) {
+      void this.toasts.showToast(message);
+    }
+    if (!valid) {
+      return false;
+    }
+    try {
+      return (await this.api.Reservas.validaSaveReserva(deepCopy(r))) === true;
+    } catch (e) {
+      void this.toasts.showToast(errorMessage(e));
+      return false;
+    }
+  }
+
+  /** Steps 7 and 9: the hour's flag is set even after an earlier failure. */
+  private checkHora(which: Which, fail: (key: string) => void): void {
+    const s = this.config.section;
+    const name = which === 'recepcion' ? 'Recepcion' : 'Entrega';
+    if (this.hora(which) === '') {
+      this.setFlag(which, false);
+      fail(s + '.EspecificarHora' + name);
+      return;
+    }
+    if (!this.validHora(which)) {
+      fail(s + '.Hora' + name + 'NoValida');
+    }
+  }
+
+  private setFlag(which: Which, value: boolean): void {
+    if (which === 'recepcion') {
+      this.validHoraRecepcion = value;
+    } else {
+      this.validHoraEntrega = value;
+    }
+  }
+
+  /** The confirm button: checks, the confirmation when the screen asks for one, then the save. Never twice at once. */
+  async confirmSaveReserva(): Promise<void> {
+    if (this.saving) {
+      return;
+    }
+    this.saving = true;
+    try {
+      if (!(await this.validaReserva())) {
+        return;
+      }
+      if (this.config.confirmEditing !== undefined) {
+        this.navParams.reserva = deepCopy(this.reserva);
+        this.navParams.confirmEditarReserva = this.config.confirmEditing;
+        const confirmed = await this.modals.showModalConfirm<boolean>(BookingConfirmPage, false);
+        if (confirmed !== true) {
+          return;
+        }
+      }
+      await this.saveReserva();
+    } catch (e) {
+      await this.failSave(e);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** Busy indicator "General.Guardando", then the screen's save; a failure opens the error screen. */
+  async saveReserva(): Promise<void> {
+    await this.loader.show(await this.text('General.Guardando'));
+    try {
+      await this.config.save(this);
+    } catch (e) {
+      await this.failSave(e);
+    }
+  }
+
+  private async failSave(e: unknown): Promise<void> {
+    const prefix = (await this.text(this.config.saveErrorKey)).trimEnd();
+    void this.toasts.showToastError(prefix + ' ' + errorMessage(e));
+    await this.loader.hideAll();
+    await this.navCtrl.navigateForward('booking-error');
+  }
+
+  /** A catalogue text in the current language (the key itself when missing). */
+  text(key: string): Promise<string> {
+    return firstValueFrom(this.translate.get(key)).then(
+      (value: unknown) => (typeof value === 'string' ? value : key),
+      () => key,
+    );
+  }
+}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+
+import { AppSharedModule } from '../../../app-shared.module';
+import { BookingPaymentCheckPageRoutingModule } from './booking-payment-check-routing.module';
+import { BookingPaymentCheckPage } from './booking-payment-check.page';
+
+@NgModule({
+  imports: [AppSharedModule, BookingPaymentCheckPageRoutingModule],
+  declarations: [BookingPaymentCheckPage],
+})
+export class BookingPaymentCheckPageModule {}

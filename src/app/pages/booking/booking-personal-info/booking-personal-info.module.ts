@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+
+import { AppSharedModule } from '../../../app-shared.module';
+import { BookingPasswordModalPageModule } from '../booking-password-modal/booking-password-modal.module';
+import { BookingPersonalInfoPageRoutingModule } from './booking-personal-info-routing.module';
+import { BookingPersonalInfoPage } from './booking-personal-info.page';
+
+@NgModule({
+  // The screen's own routes come first; the password modal is opened as a modal.
+  imports: [AppSharedModule, BookingPersonalInfoPageRoutingModule, BookingPasswordModalPageModule],
+  declarations: [BookingPersonalInfoPage],
+})
+export class BookingPersonalInfoPageModule {}

@@ -1,0 +1,323 @@
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { NgForm } from '@angular/forms';
+import { NavController } from '@ionic/angular';
+
+import { Cliente, Reserva, Vehiculo } from '../../../models';
+import { errorMessage } from '../../../services/api-error';
+import { ApiService } from '../../../services/api.service';
+import { AppGlobals } from '../../../services/app-globals';
+import { LanguageService } from '../../../services/language.service';
+import { LoaderService } from '../../../services/loader.service';
+import { ModalService } from '../../../services/modal.service';
+import { NavParams } from '../../../services/nav-params';
+import { PlatformInfo } from '../../../services/platform/platform-info';
+import { PushTokenService } from '../../../services/push-token.service';
+import { StoredLogin } from '../../../services/stored-login';
+import { ToastService } from '../../../services/toast.service';
+import { deepCopy } from '../../../utils/deep-copy';
+import { Utils } from '../../../utils/utils';
+import { BookingPasswordModalPage } from '../booking-password-modal/booking-password-modal.page';
+
+const ROUTE = 'booking-personal-info';
+
+/** How a login attempt ended: refused by the service, or not answered at all. */
+type LoginOutcome = 'ok' | 'refused' | 'failed';
+
+function isEmpty(text: string | null | undefined): boolean {
+  return text == null || text === '';
+}
+
+/** The client of a new reservation: a logged-in client's record, or a guest identified or created here. */
+@Component({
+  selector: 'app-booking-personal-info',
+  templateUrl: './booking-personal-info.page.html',
+  styleUrls: ['./booking-personal-info.page.scss'],
+  standalone: false,
+})
+export class BookingPersonalInfoPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly navParams = inject(NavParams);
+  private readonly navCtrl = inject(NavController);
+  private readonly loader = inject(LoaderService);
+  private readonly toast = inject(ToastService);
+  private readonly modals = inject(ModalService);
+  private readonly utils = inject(Utils);
+  private readonly language = inject(LanguageService);
+  private readonly pushToken = inject(PushTokenService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly storedLogin = inject(StoredLogin);
+
+  @ViewChild('clienteForm') clienteForm?: NgForm;
+
+  reserva: Reserva | undefined = deepCopy(this.navParams.reserva);
+  cliente: Cliente = deepCopy(this.navParams.cliente) ?? Cliente.blank(AppGlobals.language ?? '');
+  factura = false;
+  permiteFacturaZona?: boolean;
+  /** A save is under way: a second tap sends nothing. */
+  saving = false;
+  /** Identified by password: the stored record is to be taken before the first save. */
+  private identificado = false;
+  /** The device vehicles being moved to the account, while that is under way. */
+  private moving?: Promise<void>;
+
+  constructor() {
+    this.navParams.lastPage = ROUTE;
+    if (!this.reserva) {
+      void this.navCtrl.navigateRoot('home');
+    }
+  }
+
+  get logged(): boolean {
+    return this.api.logged;
+  }
+
+  async ngOnInit(): Promise<void> {
+    if (!this.reserva) {
+      return;
+    }
+    await this.loader.show(await this.language.text('General.Cargando'));
+    try {
+      const zona = await this.api.Geo.getZona(this.reserva.zonaId);
+      this.permiteFacturaZona = zona?.permiteFactura === true;
+    } catch (e) {
+      // Without the zone no invoice is offered; the booking can still go on.
+      void this.toast.showToastError(errorMessage(e));
+    }
+    await this.loader.hideAll();
+  }
+
+  ionViewWillEnter(): void {
+    this.navParams.lastPage = ROUTE;
+  }
+
+  async save(): Promise<void> {
+    if (this.saving || !this.reserva) {
+      return;
+    }
+    this.saving = true;
+    try {
+      await this.runSave(this.reserva);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** The field checks; the first failing one shows its message. */
+  async validaCliente(): Promise<boolean> {
+    const c = this.cliente;
+    const checks: [boolean, string][] = [
+      [isEmpty(c.nombre), 'BookingPersonal.EspecificarNombre'],
+      [isEmpty(c.apellidos), 'BookingPersonal.EspecificarApellidos'],
+      [isEmpty(c.email), 'BookingPersonal.EspecificarEmail'],
+      [!this.utils.isValidEmail(c.email), 'BookingPersonal.EspecificarEmailValido'],
+      [isEmpty(c.telefono), 'BookingPersonal.EspecificarTelefono'],
+      [!this.utils.isValidPhone(c.telefono), 'Clientes.EspecificarTelefonoValido'],
+    ];
+    const failed = checks.find(([fails]) => fails);
+    if (failed) {
+      void this.toast.showToast(await this.language.text(failed[1]));
+      return false;
+    }
+    return true;
+  }
+
+  /** True when the save may go on; a known e-mail of a guest is identified by its password first. */
+  async validaClienteExistente(): Promise<boolean> {
+    if (this.api.logged) {
+      return true;
+    }
+    let exists: unknown;
+    try {
+      exists = await this.api.Login.checkExists('', this.cliente.email);
+    } catch (e) {
+      void this.toast.showToastError(errorMessage(e));
+      return false;
+    }
+    if (!exists) {
+      return true;
+    }
+    if (this.reserva) {
+      this.navParams.reserva = deepCopy(this.reserva);
+    }
+    this.navParams.username = this.cliente.email;
+    const password = await this.modals.showModal<string | null>(BookingPasswordModalPage, false);
+    if (typeof password !== 'string') {
+      return false;
+    }
+    const outcome = await this.login(password);
+    if (outcome === 'ok' && this.api.logged) {
+      this.cliente.id = this.api.Login.Id ?? '';
+      this.identificado = true;
+      void this.setVehiculosLocalStorage();
+      void this.toast.showToastOk(await this.language.text('BookingPersonal.IdentificadoCorrectamente'));
+    } else if (outcome === 'refused') {
+      void this.toast.showToastError(await this.language.text('BookingPersonal.ContrasenaIncorrecta'));
+    }
+    return false;
+  }
+
+  /** Saves the client record; a client created here is logged in, and the device vehicles move. */
+  async saveCliente(): Promise<boolean> {
+    let identified: Cliente | null = null;
+    if (this.identificado) {
+      // The identified client's own record, with what was typed here over it.
+      try {
+        identified = await this.api.Clientes.getCliente(this.cliente.id);
+      } catch (e) {
+        void this.toast.showToastError(errorMessage(e));
+        return false;
+      }
+    }
+    const record = identified ? this.typedOver(identified) : this.cliente;
+    let saved: Cliente;
+    try {
+      saved = await this.api.Clientes.saveCliente(record);
+    } catch {
+      return this.failSaveCliente();
+    }
+    this.cliente = saved;
+    this.identificado = false;
+    if (this.api.logged) {
+      await this.setVehiculosLocalStorage();
+      return true;
+    }
+    let credential: string;
+    try {
+      credential = await this.api.Clientes.getPassCliente(saved.id);
+    } catch {
+      return this.failSaveCliente();
+    }
+    if ((await this.doLogin(credential)) && this.api.logged) {
+      await this.setVehiculosLocalStorage();
+    }
+    return true;
+  }
+
+  /** Moves the device vehicles to the account; only the vehicles saved there leave the device. */
+  setVehiculosLocalStorage(): Promise<void> {
+    this.moving ??= this.moveVehiculos().finally(() => (this.moving = undefined));
+    return this.moving;
+  }
+
+  /** Logs in with the client's e-mail and the given password. */
+  async doLogin(password: string): Promise<boolean> {
+    return (await this.login(password)) === 'ok';
+  }
+
+  async saveToken(token: string): Promise<void> {
+    try {
+      await this.api.Notificaciones.guardarToken(token);
+    } catch (e) {
+      void this.toast.showToast(errorMessage(e));
+    } finally {
+      await this.loader.hideAll();
+    }
+  }
+
+  private async runSave(reserva: Reserva): Promise<void> {
+    if (!(await this.validaCliente())) {
+      return;
+    }
+    if (this.clienteForm && !this.clienteForm.valid) {
+      void this.toast.showToast(await this.language.text('General.RellenaCampos'));
+      return;
+    }
+    reserva.generarFactura = this.permiteFacturaZona === true ? this.factura : false;
+    if (!(await this.validaClienteExistente())) {
+      return;
+    }
+    if (!(await this.saveCliente())) {
+      return;
+    }
+    reserva.clienteId = this.cliente.id;
+    reserva.cliente = this.cliente.nombre + ' ' + this.cliente.apellidos;
+    this.navParams.reserva = deepCopy(reserva);
+    if (reserva.generarFactura) {
+      this.navParams.cliente = deepCopy(this.cliente);
+      await this.navCtrl.navigateForward('booking-info-bill');
+    } else {
+      await this.navCtrl.navigateForward('booking-summary');
+    }
+  }
+
+  private async failSaveCliente(): Promise<boolean> {
+    void this.toast.showToastError(await this.language.text('BookingPersonal.ErrorUsuarioExiste'));
+    await this.loader.hideAll();
+    return false;
+  }
+
+  private typedOver(stored: Cliente): Cliente {
+    const c = this.cliente;
+    return { ...stored, nombre: c.nombre, apellidos: c.apellidos, email: c.email, telefono: c.telefono };
+  }
+
+  private async login(password: string): Promise<LoginOutcome> {
+    const email = this.cliente.email;
+    let session: unknown;
+    try {
+      session = await this.api.Login.login(email, password);
+    } catch (e) {
+      // Not answered: the stored login stays as it was.
+      void this.toast.showToastError(errorMessage(e));
+      return 'failed';
+    }
+    if (!session) {
+      await this.storedLogin.write({ user: '', pass: '', autologin: '' }).catch(() => undefined);
+      return 'refused';
+    }
+    try {
+      await this.storedLogin.write({ user: email, pass: password, autologin: '1' });
+    } catch (e) {
+      void this.toast.showToastError(errorMessage(e));
+    }
+    this.language.changeLanguage(this.api.Login.idioma ?? '').catch(() => undefined);
+    AppGlobals.publishRecargarMenu();
+    if (this.platform.isNative()) {
+      this.pushToken
+        .getPermission()
+        .then((token) => (token ? this.saveToken(token) : undefined))
+        .catch(() => undefined);
+    }
+    return 'ok';
+  }
+
+  private async moveVehiculos(): Promise<void> {
+    const reserva = this.reserva;
+    const clienteId = this.api.Login.Id ?? '';
+    let list: Vehiculo[];
+    try {
+      list = await this.api.Vehiculos.getVehiculosLocalStorage();
+    } catch (e) {
+      void this.toast.showToastError(errorMessage(e));
+      return;
+    }
+    const left: Vehiculo[] = [];
+    let kept: Vehiculo | null = null;
+    let failure: unknown = null;
+    for (const vehiculo of list) {
+      const isReserva = reserva !== undefined && vehiculo.id === reserva.vehiculoId;
+      try {
+        const saved = await this.api.Vehiculos.saveVehiculo({ ...deepCopy(vehiculo), clienteId, id: 0 });
+        if (isReserva) {
+          kept = saved;
+        }
+      } catch (e) {
+        left.push(vehiculo);
+        failure ??= e;
+      }
+    }
+    try {
+      await this.api.LocalStorage.set('vehiculos', left);
+    } catch (e) {
+      failure ??= e;
+    }
+    if (failure !== null) {
+      void this.toast.showToastError(errorMessage(failure));
+    }
+    if (reserva && kept && kept.id !== 0) {
+      reserva.vehiculoId = kept.id;
+      reserva.vehiculo = kept.marca + ' ' + kept.modelo;
+      this.navParams.reserva = deepCopy(reserva);
+    }
+  }
+}

@@ -1,0 +1,93 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { ModalController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, createOutline } from 'ionicons/icons';
+
+import { Reserva, Vehiculo, VehiculoSeleccionable } from '../../../models';
+import { errorMessage } from '../../../services/api-error';
+import { ApiService } from '../../../services/api.service';
+import { LoaderService } from '../../../services/loader.service';
+import { NavParams } from '../../../services/nav-params';
+import { ToastService } from '../../../services/toast.service';
+import { deepCopy } from '../../../utils/deep-copy';
+import { answer } from '../page-helpers';
+
+const FAST_BOOKING = 'booking-fast';
+
+/** Picker of the reservation's vehicle among a client's vehicles, with a hand-over to the vehicle editor. */
+@Component({
+  selector: 'app-cars-list-modal',
+  templateUrl: './cars-list-modal.page.html',
+  styleUrls: ['./cars-list-modal.page.scss'],
+  standalone: false,
+})
+export class CarsListModalPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly navParams = inject(NavParams);
+  private readonly loader = inject(LoaderService);
+  private readonly toasts = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+  private readonly modalController = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
+
+  readonly reserva: Reserva | undefined = deepCopy(this.navParams.reserva);
+  vehiculos: VehiculoSeleccionable[] = [];
+
+  constructor() {
+    addIcons({ add, createOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.loader.show(this.translate.instant('General.Cargando'));
+    await this.getVehiculos();
+    await this.loader.hideAll();
+  }
+
+  async getVehiculos(): Promise<void> {
+    try {
+      let list: Vehiculo[] = [];
+      if (this.navParams.lastPage === FAST_BOOKING) {
+        const clienteId = this.navParams.cliente?.id;
+        if (clienteId != null && String(clienteId).trim() !== '') {
+          list = await this.api.Vehiculos.getVehiculos(clienteId, '');
+        }
+      } else {
+        this.navParams.lastPage = 'booking';
+        list = await this.api.Vehiculos.getVehiculos(this.api.Login.Id ?? '', '');
+      }
+      this.vehiculos = (list ?? []).map((v) => ({ ...v, selected: this.getSelectedCar(v) }));
+    } catch (e) {
+      void this.toasts.showToastError(errorMessage(e));
+    }
+  }
+
+  getSelectedCar(vehiculo: Vehiculo): boolean {
+    return this.reserva?.vehiculoId === vehiculo.id;
+  }
+
+  setVehiculo(vehiculo: VehiculoSeleccionable): Promise<void> {
+    return answer(this.modalController, vehiculo);
+  }
+
+  async editVehiculo(vehiculo: VehiculoSeleccionable, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    this.navParams.vehiculo = deepCopy(vehiculo);
+    await this.handOver();
+  }
+
+  async addVehiculo(): Promise<void> {
+    this.navParams.vehiculo = new Vehiculo(0, this.reserva?.clienteId ?? '', 0, '', '', '', 0, '', '', '', '', true, false);
+    await this.handOver();
+  }
+
+  cancel(): Promise<void> {
+    return answer(this.modalController, 'cancel');
+  }
+
+  /** Closes with "cancel" and opens the vehicle editor. */
+  private async handOver(): Promise<void> {
+    await this.cancel();
+    await this.navCtrl.navigateForward('cars-detail');
+  }
+}

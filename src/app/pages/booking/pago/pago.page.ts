@@ -1,0 +1,159 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { cardOutline } from 'ionicons/icons';
+
+import { EstadoPago, EstadoPagoReserva, Reserva } from '../../../models';
+import { errorMessage, GENERIC_ERROR } from '../../../services/api-error';
+import { ApiService } from '../../../services/api.service';
+import { ConfigService } from '../../../services/config.service';
+import { LanguageService } from '../../../services/language.service';
+import { NavParams } from '../../../services/nav-params';
+import { BrowserHandle, BrowserPort } from '../../../services/platform/browser';
+import { PlatformInfo } from '../../../services/platform/platform-info';
+import { ToastService } from '../../../services/toast.service';
+import { deepCopy } from '../../../utils/deep-copy';
+import { webAddress } from '../../../utils/utils';
+
+/** The card terminal of the online payment. */
+export const TPV_ID = 3094;
+/** Pause between the end of one payment-state check and the start of the next. */
+export const CHECK_INTERVAL_MS = 2000;
+
+/** The service's payment page for a reservation; every value is encoded. */
+export function paymentAddress(base: string, reservaId: number, token: string, tpvId: number): string {
+  const query = new URLSearchParams({
+    reservaId: String(reservaId),
+    token,
+    closeAfterPayment: 'true',
+    tpvId: String(tpvId),
+  });
+  return base + '/PagoReserva.aspx?' + query.toString();
+}
+
+/** Opens the service's payment page and watches the reservation's payment state until it is paid. */
+@Component({
+  selector: 'app-pago',
+  templateUrl: './pago.page.html',
+  styleUrls: ['./pago.page.scss'],
+  standalone: false,
+})
+export class PagoPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly config = inject(ConfigService);
+  private readonly navParams = inject(NavParams);
+  private readonly navCtrl = inject(NavController);
+  private readonly toast = inject(ToastService);
+  private readonly language = inject(LanguageService);
+  private readonly browserPort = inject(BrowserPort);
+  private readonly platform = inject(PlatformInfo);
+
+  readonly icons = { cardOutline };
+
+  readonly reserva: Reserva | undefined = deepCopy(this.navParams.reserva);
+  readonly importeAPagar: number = this.reserva?.importeTotal ?? 0;
+  readonly tpvId = TPV_ID;
+  pagando = false;
+  browser?: BrowserHandle;
+  timeoutCheck?: ReturnType<typeof setTimeout>;
+  ready = false;
+  loading = true;
+  /** The client has left the screen: no further check runs and late answers are dropped. */
+  private left = false;
+
+  async ngOnInit(): Promise<void> {
+    try {
+      await this.api.Pago.getMetodosPago();
+      this.ready = this.reserva !== undefined;
+    } catch (e) {
+      void this.toast.showToastError(errorMessage(e));
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.stop();
+  }
+
+  ngOnDestroy(): void {
+    this.stop();
+  }
+
+  get payDisabled(): boolean {
+    return !this.tpvId || !this.importeAPagar || this.pagando;
+  }
+
+  pagarReserva(): void {
+    const reserva = this.reserva;
+    if (this.pagando || !reserva) {
+      return;
+    }
+    if (!this.tpvId || !(this.importeAPagar > 0)) {
+      void this.showError('BookingPayment.SeleccioneModoPago');
+      return;
+    }
+    const address = webAddress(
+      paymentAddress(this.config.getUrlPago(), reserva.id, this.api.loginToken ?? '', this.tpvId),
+    );
+    if (address === null) {
+      void this.toast.showToastError(GENERIC_ERROR);
+      return;
+    }
+    // Opened straight from the tap, so that the web build's popup is allowed.
+    this.browser = this.browserPort.open(address, this.platform.isIos() ? '_system' : '_blank', {});
+    this.pagando = true;
+    this.scheduleCheck();
+  }
+
+  /** One payment-state check; the next one is scheduled only when this one has ended. */
+  async checkTransactionReserva(): Promise<void> {
+    this.timeoutCheck = undefined;
+    const reserva = this.reserva;
+    if (this.left || !reserva) {
+      return;
+    }
+    let estado: EstadoPagoReserva | null = null;
+    try {
+      estado = await this.api.Pago.checkEstadoReserva(reserva.id);
+    } catch {
+      // Not reported: the next check asks again.
+      estado = null;
+    }
+    if (this.left) {
+      return;
+    }
+    if (estado?.EstadoId !== EstadoPago.Pagado) {
+      this.scheduleCheck();
+      return;
+    }
+    this.browser?.close();
+    const message =
+      (await this.language.text('BookingPayment.PadoDe')) +
+      String(estado.Importe) +
+      (await this.language.text('BookingPayment.RealizadoCorrectamente'));
+    await this.toast.showToastOk(message);
+    if (!this.left) {
+      await this.navCtrl.navigateRoot('booking-payment-check');
+    }
+    this.pagando = false;
+  }
+
+  private scheduleCheck(): void {
+    if (this.left) {
+      return;
+    }
+    this.timeoutCheck = setTimeout(() => void this.checkTransactionReserva(), CHECK_INTERVAL_MS);
+  }
+
+  private stop(): void {
+    this.left = true;
+    if (this.timeoutCheck !== undefined) {
+      clearTimeout(this.timeoutCheck);
+      this.timeoutCheck = undefined;
+    }
+  }
+
+  private async showError(key: string): Promise<void> {
+    await this.toast.showToastError(await this.language.text(key));
+  }
+}

@@ -1,0 +1,52 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { Subzona, Zona } from '../../../models';
+import { errorMessage } from '../../../services/api-error';
+import { ApiService } from '../../../services/api.service';
+import { LoaderService } from '../../../services/loader.service';
+import { NavParams } from '../../../services/nav-params';
+import { ToastService } from '../../../services/toast.service';
+import { deepCopy } from '../../../utils/deep-copy';
+import { answer } from '../page-helpers';
+
+/** Picker of one subzone of the zone in `NavParams`; answers the chosen subzone. */
+@Component({
+  selector: 'app-subarea',
+  templateUrl: './subarea.page.html',
+  styleUrls: ['./subarea.page.scss'],
+  standalone: false,
+})
+export class SubareaPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly navParams = inject(NavParams);
+  private readonly loader = inject(LoaderService);
+  private readonly toasts = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+  private readonly modalController = inject(ModalController);
+
+  readonly zona: Zona | undefined = deepCopy(this.navParams.zona);
+  subzonas?: Subzona[];
+
+  async ngOnInit(): Promise<void> {
+    await this.loader.show(this.translate.instant('General.Cargando'));
+    await this.getSubzonas();
+    await this.loader.hideAll();
+  }
+
+  async getSubzonas(): Promise<void> {
+    if (!this.zona) {
+      return;
+    }
+    try {
+      this.subzonas = await this.api.Geo.getSubzonasByZona(this.zona.id, '', true, false);
+    } catch (e) {
+      void this.toasts.showToastError(errorMessage(e));
+    }
+  }
+
+  setSubzona(subzona: Subzona): Promise<void> {
+    return answer(this.modalController, subzona);
+  }
+}

@@ -1,0 +1,63 @@
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { MenuController, NavController } from '@ionic/angular';
+
+import { AppGlobals } from '../../services/app-globals';
+import { LoaderService } from '../../services/loader.service';
+import { LiveUpdatePort } from '../../services/platform/live-update';
+import { SplashPort } from '../../services/platform/splash';
+import { StatusBarPort } from '../../services/platform/status-bar';
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Downloads the available update (0-95 %), unpacks it (95-100 %) and restarts on it. */
+@Component({
+  selector: 'app-update',
+  templateUrl: './update.page.html',
+  styleUrls: ['./update.page.scss'],
+  standalone: false,
+})
+export class UpdatePage {
+  static readonly settleMs = 1000;
+
+  private readonly liveUpdate = inject(LiveUpdatePort);
+  private readonly splash = inject(SplashPort);
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly loader = inject(LoaderService);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  porcentaje = '0';
+
+  ionViewWillEnter(): void {
+    this.run().catch(() => undefined);
+  }
+
+  private async run(): Promise<void> {
+    this.statusBar.hide().catch(() => undefined);
+    await wait(UpdatePage.settleMs);
+    await this.loader.hideAll();
+    await this.splash.hide().catch(() => undefined);
+    AppGlobals.hideSplash = true;
+    await this.menu.enable(false).catch(() => undefined);
+    try {
+      await this.liveUpdate.download((p) => this.show(0.95 * p));
+      await this.liveUpdate.unpack((p) => this.show(0.05 * p + 95));
+      await wait(UpdatePage.settleMs);
+      await this.liveUpdate.restart();
+    } catch {
+      // The app stays on its current content.
+      await this.menu.enable(true).catch(() => undefined);
+      await this.nav.navigateRoot('home').catch(() => false);
+      return;
+    }
+    await this.splash.show().catch(() => undefined);
+    await this.statusBar.show().catch(() => undefined);
+  }
+
+  /** Progress reports may come from outside Angular's zone: draw each one at once. */
+  private show(percent: number): void {
+    this.porcentaje = String(Math.min(100, Math.max(0, Math.floor(percent))));
+    this.changes.detectChanges();
+  }
+}

@@ -1,0 +1,190 @@
+import { Credencial, LoginRecord, Registro } from '../../models';
+import { AppGlobals } from '../app-globals';
+import type { ApiService } from '../api.service';
+import { ApiError } from '../api-error';
+
+/** Thrown by the session check when a re-login is due and no user name is stored. */
+export const NO_LOGIN_DATA = 'Datos de inicio de sesión no encontrados';
+
+function present(content: unknown): boolean {
+  return content !== null && content !== undefined && content !== false && content !== 0 && content !== '';
+}
+
+function isBlank(text: string | null | undefined): boolean {
+  return text == null || text.trim() === '';
+}
+
+/** Login operations, the logged-in user's data and the session check. */
+export class LoginApi {
+  Id?: string;
+  Iniciales?: string;
+  Nombre?: string;
+  Apellidos?: string;
+  NombreCompleto?: string;
+  Email?: string;
+  esAdministrador?: boolean;
+  esAdministradorZona?: boolean;
+  esConductor?: boolean;
+  esCliente?: boolean;
+  idioma?: string;
+
+  constructor(readonly api: ApiService) {}
+
+  /** True for administrators, zone administrators and drivers. */
+  get esStaff(): boolean {
+    return this.esAdministrador === true || this.esAdministradorZona === true || this.esConductor === true;
+  }
+
+  /** The check run before every request (except the login operations). */
+  async checkLogin(): Promise<void> {
+    const api = this.api;
+    const now = Date.now();
+    if (api.logged) {
+      api.lastRequest = now;
+      return;
+    }
+    if (api.lastRequest !== undefined && now - api.lastRequest > api.sessionTimeout * 1000) {
+      const user = await api.storage.get('user');
+      if (isBlank(user)) {
+        throw new ApiError(NO_LOGIN_DATA, false);
+      }
+      const pass = await api.credentials.get('pass');
+      const hash = await api.credentials.get('hash');
+      try {
+        if (!isBlank(pass)) {
+          await this.login(user ?? '', pass ?? '');
+        } else if (!isBlank(hash)) {
+          await this.loginHash(user ?? '', hash ?? '');
+        }
+      } catch {
+        // A re-login that cannot reach the service still lets the request go.
+      }
+    }
+    api.lastRequest = Date.now();
+  }
+
+  /**
+   * Logs in with a password. A refusal (an error answer or no content) gives null;
+   * a request that could not be answered (no connection, server error) rejects,
+   * so that callers keep the stored login.
+   */
+  async login(user: string, pass: string): Promise<Credencial | null> {
+    const content = await this.refusalAsNull(() => this.post('/login/login', { UserName: user, Password: pass }));
+    if (!present(content)) {
+      return null;
+    }
+    this.copySession(content as LoginRecord);
+    return new Credencial(user, pass, '');
+  }
+
+  /** Whether the pair of a start address is valid. */
+  checkHash(user: string, hash: string): Promise<unknown> {
+    return this.post('/login/checkHash', { user, hash });
+  }
+
+  /** Logs in with a link hash; false on a refusal, rejects when unanswered (as `login`). */
+  async loginHash(user: string, hash: string): Promise<boolean> {
+    const content = await this.refusalAsNull(() => this.post('/login/loginHash', { UserName: user, Password: hash }));
+    if (!present(content)) {
+      return false;
+    }
+    this.copySession(content as LoginRecord);
+    return true;
+  }
+
+  logOut(): void {
+    this.Id = '';
+    this.NombreCompleto = '';
+    this.Nombre = '';
+    this.Apellidos = '';
+    this.Email = '';
+    this.esAdministrador = false;
+    this.esAdministradorZona = false;
+    this.esConductor = false;
+    this.esCliente = false;
+    this.api.registrado = false;
+    this.api.loginToken = null;
+    this.api.logged = false;
+  }
+
+  /** Asks the service to send the user a password-reset e-mail. */
+  recovery(username: string): Promise<unknown> {
+    return this.post('/login/recovery', { username });
+  }
+
+  /** Whether a user with this e-mail exists. */
+  checkExists(id: string, email: string): Promise<unknown> {
+    return this.post('/login/recovery', { id, email });
+  }
+
+  async register(nombre: string, apellidos: string, email: string, pass: string): Promise<unknown> {
+    const idioma = AppGlobals.language ?? '';
+    this.idioma = idioma;
+    const body = new Registro(nombre, apellidos, email, pass, pass, true, idioma);
+    try {
+      return await this.post('/login/register', body);
+    } catch (e) {
+      throw new Error(e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  resetPassword(username: string, password: string): Promise<unknown> {
+    return this.post('/login/resetPassword', { username, password });
+  }
+
+  /** Deletes the account; after a true answer logs out and removes the stored login and vehicles. */
+  async eliminarCuenta(): Promise<boolean> {
+    let content: unknown;
+    try {
+      content = await this.api.HttpPost('/login/eliminarCuenta', { token: this.api.loginToken });
+    } catch {
+      return false;
+    }
+    if (content !== true) {
+      return false;
+    }
+    this.logOut();
+    const storage = this.api.storage;
+    const credentials = this.api.credentials;
+    await Promise.all([
+      storage.remove('user'),
+      credentials.remove('pass'),
+      credentials.remove('hash'),
+      storage.remove('autologin'),
+      storage.remove('vehiculos'),
+    ]).catch(() => undefined);
+    return true;
+  }
+
+  private post(path: string, body: unknown): Promise<unknown> {
+    return this.api.send('POST', path, { body, checkSession: false });
+  }
+
+  private async refusalAsNull(request: () => Promise<unknown>): Promise<unknown> {
+    try {
+      return await request();
+    } catch (e) {
+      if (e instanceof ApiError && !e.refused) {
+        throw e;
+      }
+      return null;
+    }
+  }
+
+  private copySession(record: LoginRecord): void {
+    this.Id = record.Id;
+    this.Iniciales = record.Iniciales;
+    this.Nombre = record.Nombre;
+    this.Apellidos = record.Apellidos;
+    this.NombreCompleto = record.NombreCompleto;
+    this.Email = record.Email;
+    this.esAdministrador = record.esAdministrador;
+    this.esAdministradorZona = record.esAdministradorZona;
+    this.esConductor = record.esConductor;
+    this.esCliente = record.esCliente;
+    this.idioma = record.idioma;
+    this.api.registrado = record.registrado;
+    this.api.loginToken = record.Token;
+    this.api.logged = true;
+  }
+}

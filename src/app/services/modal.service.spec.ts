@@ -1,0 +1,114 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController, ModalOptions } from '@ionic/angular';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { ModalService } from './modal.service';
+
+@Component({ selector: 'app-picker-stub', template: '', standalone: false })
+class PickerStubComponent {}
+
+/** Records what each modal was created with; the test dismisses it with data or without. */
+class FakeModalController {
+  readonly created: ModalOptions[] = [];
+  fail = false;
+  private dismiss: (detail: { data?: unknown; role?: string }) => void = () => undefined;
+
+  async create(options: ModalOptions): Promise<object> {
+    if (this.fail) {
+      throw new Error('no overlay');
+    }
+    this.created.push(options);
+    const dismissed = new Promise<{ data?: unknown; role?: string }>((r) => (this.dismiss = r));
+    return { present: async () => undefined, onDidDismiss: () => dismissed };
+  }
+
+  close(detail: { data?: unknown; role?: string }): void {
+    this.dismiss(detail);
+  }
+}
+
+const flush = (): Promise<void> => new Promise((r) => setTimeout(r));
+
+describe('ModalService', () => {
+  let modals: FakeModalController;
+  let service: ModalService;
+
+  beforeEach(() => {
+    modals = new FakeModalController();
+    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+    service = TestBed.inject(ModalService);
+  });
+
+  type Open = (s: ModalService) => Promise<unknown>;
+  const C = PickerStubComponent;
+
+  it.each<[string, Open, string | undefined, Record<string, unknown> | undefined, boolean]>([
+    [
+      'showModal passes the properties directly',
+      (s) => s.showModal(C, false, { total: 3 }),
+      undefined,
+      { total: 3 },
+      false,
+    ],
+    ['showModal without properties', (s) => s.showModal(C, true), undefined, undefined, true],
+    ['showModalConfirm', (s) => s.showModalConfirm(C, false), 'modal-confirm', undefined, false],
+    [
+      'showModalConfirm with params',
+      (s) => s.showModalConfirm(C, false, { id: 4 }),
+      'modal-confirm',
+      { params: { id: 4 } },
+      false,
+    ],
+    ['showModalPaymentList', (s) => s.showModalPaymentList(C, true), 'modal-payment-list', undefined, true],
+    ['showModalBookingFilter', (s) => s.showModalBookingFilter(C, true), 'modal-booking-filter', undefined, true],
+    [
+      'showModalParkingList',
+      (s) => s.showModalParkingList(C, true, 'x'),
+      'modal-parking-filter',
+      { params: 'x' },
+      true,
+    ],
+    ['showModalSubarea', (s) => s.showModalSubarea(C, true), 'modal-subarea', undefined, true],
+    ['showModalBottom', (s) => s.showModalBottom(C, true), 'modal-bottom', undefined, true],
+  ])('%s', async (_name, open, cssClass, componentProps, backdropDismiss) => {
+    void open(service);
+    await flush();
+    expect(modals.created).toHaveLength(1);
+    const options = modals.created[0];
+    expect(options.component).toBe(C);
+    expect(options.cssClass).toBe(cssClass);
+    expect(options.componentProps).toEqual(componentProps);
+    expect(options.backdropDismiss).toBe(backdropDismiss);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['false', false],
+    ['"cancel"', 'cancel'],
+    ['an id', 0],
+    ['a record', { id: 7, modelo: 'Golf' }],
+  ])('answers with the dismissal data: %s', async (_name, data) => {
+    const answer = service.showModalBottom(C, true);
+    await flush();
+    modals.close({ data });
+    await expect(answer).resolves.toEqual(data);
+  });
+
+  it.each<[string, boolean, () => void]>([
+    ['a tap beside it', false, () => modals.close({ role: 'backdrop' })],
+    ['a dismissal without data', false, () => modals.close({})],
+    ['a failure to open', true, () => undefined],
+  ])('gives no answer after %s', async (_name, fail, close) => {
+    modals.fail = fail;
+    let settled = false;
+    service.showModalSubarea(C, true).then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await flush();
+    close();
+    await flush();
+    expect(settled).toBe(false);
+  });
+});

@@ -1,0 +1,202 @@
+import { Platform } from '@ionic/angular';
+
+import { PushMessage } from '../../app-globals';
+import { BackButtonPort } from '../back-button';
+import { LiveUpdatePort, ProgressHandler } from '../live-update';
+import { PlatformInfo } from '../platform-info';
+import { PushPermission, PushPort } from '../push';
+
+/** A progress report, or a stop until the test calls `resume()`. */
+export type ProgressStep = number | 'pause';
+
+/** What must hold when the app starts; read from localStorage "txFakes" (JSON) at load. */
+export interface FakeSettings {
+  native?: boolean;
+  ios?: boolean;
+  push?: {
+    available?: boolean;
+    permission?: PushPermission;
+    /** The answer to a permission request. */
+    permissionOnRequest?: PushPermission;
+    token?: string | null;
+  };
+  liveUpdate?: {
+    available?: boolean;
+    failRestart?: boolean;
+    download?: ProgressStep[];
+    unpack?: ProgressStep[];
+  };
+}
+
+export const FAKE_SETTINGS_KEY = 'txFakes';
+
+function readSettings(): FakeSettings {
+  try {
+    return JSON.parse(localStorage.getItem(FAKE_SETTINGS_KEY) ?? '{}') as FakeSettings;
+  } catch {
+    return {};
+  }
+}
+
+const settings = readSettings();
+
+/** The live state of every fake; the test changes it through `window.txFakes`. */
+const state = {
+  native: settings.native ?? false,
+  ios: settings.ios ?? false,
+  push: {
+    available: settings.push?.available ?? false,
+    permission: settings.push?.permission ?? ('granted' as PushPermission),
+    permissionOnRequest: settings.push?.permissionOnRequest ?? ('granted' as PushPermission),
+    token: settings.push?.token === undefined ? 'fake-push-token' : settings.push.token,
+    handlers: [] as ((message: PushMessage) => void)[],
+  },
+  liveUpdate: {
+    available: settings.liveUpdate?.available ?? false,
+    failRestart: settings.liveUpdate?.failRestart ?? false,
+    download: settings.liveUpdate?.download ?? [0, 25, 50, 75, 100],
+    unpack: settings.liveUpdate?.unpack ?? [0, 50, 100],
+    resumes: 0,
+    waiting: [] as (() => void)[],
+  },
+  backButton: [] as (() => void)[],
+  /** Every call the app made to a fake, in order ("push.requestPermissions", "app.exit" ...). */
+  calls: [] as string[],
+};
+
+async function runScript(steps: ProgressStep[], onProgress: ProgressHandler): Promise<void> {
+  const live = state.liveUpdate;
+  for (const step of steps) {
+    if (step === 'pause') {
+      if (live.resumes > 0) {
+        live.resumes--;
+      } else {
+        await new Promise<void>((resolve) => live.waiting.push(resolve));
+      }
+    } else {
+      onProgress(step);
+      // One turn per report, so each one is drawn.
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+  }
+}
+
+export class FakePlatformInfo extends PlatformInfo {
+  constructor(private readonly platform: Platform) {
+    super();
+  }
+  isNative(): boolean {
+    return state.native;
+  }
+  isIos(): boolean {
+    return state.ios;
+  }
+  async ready(): Promise<void> {
+    await this.platform.ready();
+  }
+}
+
+export class FakePushPort extends PushPort {
+  available(): boolean {
+    return state.push.available;
+  }
+  async checkPermissions(): Promise<PushPermission> {
+    state.calls.push('push.checkPermissions');
+    return state.push.permission;
+  }
+  async requestPermissions(): Promise<PushPermission> {
+    state.calls.push('push.requestPermissions');
+    state.push.permission = state.push.permissionOnRequest;
+    return state.push.permission;
+  }
+  async register(): Promise<void> {
+    state.calls.push('push.register');
+  }
+  async getToken(): Promise<string | null> {
+    state.calls.push('push.getToken');
+    return state.push.token;
+  }
+  async onMessage(handler: (message: PushMessage) => void): Promise<void> {
+    state.push.handlers.push(handler);
+  }
+}
+
+export class FakeLiveUpdatePort extends LiveUpdatePort {
+  available(): boolean {
+    return true;
+  }
+  async checkForUpdate(): Promise<boolean> {
+    state.calls.push('liveUpdate.check');
+    return state.liveUpdate.available;
+  }
+  async download(onProgress: ProgressHandler): Promise<void> {
+    state.calls.push('liveUpdate.download');
+    await runScript(state.liveUpdate.download, onProgress);
+  }
+  async unpack(onProgress: ProgressHandler): Promise<void> {
+    state.calls.push('liveUpdate.unpack');
+    await runScript(state.liveUpdate.unpack, onProgress);
+  }
+  async restart(): Promise<void> {
+    state.calls.push('liveUpdate.restart');
+    if (state.liveUpdate.failRestart) {
+      throw new Error('The app could not restart');
+    }
+  }
+}
+
+export class FakeBackButtonPort extends BackButtonPort {
+  async subscribe(handler: () => void): Promise<void> {
+    state.backButton.push(handler);
+  }
+  async exitApp(): Promise<void> {
+    state.calls.push('app.exit');
+  }
+}
+
+/** What a browser test drives: `window.txFakes`. */
+export const txFakes = {
+  push: {
+    setPermission: (p: PushPermission) => void (state.push.permission = p),
+    setPermissionOnRequest: (p: PushPermission) => void (state.push.permissionOnRequest = p),
+    setToken: (token: string | null) => void (state.push.token = token),
+    /** Delivers a message as the push plugin would; false when the app listens to none. */
+    receive: (message: PushMessage): boolean => {
+      state.push.handlers.forEach((h) => h(message));
+      return state.push.handlers.length > 0;
+    },
+  },
+  liveUpdate: {
+    setAvailable: (available: boolean) => void (state.liveUpdate.available = available),
+    setProgressScript: (script: { download?: ProgressStep[]; unpack?: ProgressStep[] }) => {
+      state.liveUpdate.download = script.download ?? state.liveUpdate.download;
+      state.liveUpdate.unpack = script.unpack ?? state.liveUpdate.unpack;
+    },
+    /** Lets a paused progress script go on to its next pause. */
+    resume: () => {
+      const next = state.liveUpdate.waiting.shift();
+      if (next) {
+        next();
+      } else {
+        state.liveUpdate.resumes++;
+      }
+    },
+    failRestart: (fail = true) => void (state.liveUpdate.failRestart = fail),
+  },
+  backButton: {
+    /** Presses the hardware back button; false when nothing listens yet. */
+    press: (): boolean => {
+      state.backButton.forEach((h) => h());
+      return state.backButton.length > 0;
+    },
+  },
+  platform: {
+    setIos: (ios: boolean) => void (state.ios = ios),
+    setNative: (native: boolean) => void (state.native = native),
+  },
+  calls: (): string[] => [...state.calls],
+};
+
+export type TxFakes = typeof txFakes;
+
+(globalThis as unknown as { txFakes: TxFakes }).txFakes = txFakes;

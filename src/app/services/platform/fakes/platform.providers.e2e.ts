@@ -1,0 +1,30 @@
+import { Provider, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+
+import { BackButtonPort } from '../back-button';
+import { BrowserPort, WebBrowserPort } from '../browser';
+import { CredentialStore, WebCredentialStore } from '../credential-store';
+import { KeyValueStorage, WebKeyValueStorage } from '../key-value-storage';
+import { LiveUpdatePort } from '../live-update';
+import { PlatformInfo } from '../platform-info';
+import { PushPort } from '../push';
+import { SplashPort, WebSplashPort } from '../splash';
+import { StartAddressPort, WebStartAddressPort } from '../start-address';
+import { StatusBarPort, WebStatusBarPort } from '../status-bar';
+import { FakeBackButtonPort, FakeLiveUpdatePort, FakePlatformInfo, FakePushPort } from './fakes';
+
+/** Browser-test build: web seams plus scriptable fakes of the device-only ones. */
+export function providePlatform(): Provider[] {
+  return [
+    { provide: KeyValueStorage, useClass: WebKeyValueStorage },
+    { provide: CredentialStore, useClass: WebCredentialStore },
+    { provide: BrowserPort, useClass: WebBrowserPort },
+    { provide: PlatformInfo, useFactory: () => new FakePlatformInfo(inject(Platform)) },
+    { provide: PushPort, useClass: FakePushPort },
+    { provide: LiveUpdatePort, useClass: FakeLiveUpdatePort },
+    { provide: BackButtonPort, useClass: FakeBackButtonPort },
+    { provide: SplashPort, useClass: WebSplashPort },
+    { provide: StatusBarPort, useClass: WebStatusBarPort },
+    { provide: StartAddressPort, useClass: WebStartAddressPort },
+  ];
+}

@@ -1,0 +1,107 @@
+import { PluginListenerHandle } from '@capacitor/core';
+import { PushNotifications } from '@capacitor/push-notifications';
+
+import { PushMessage } from '../app-globals';
+
+/** Permission state of push messages. */
+export type PushPermission = 'granted' | 'denied' | 'prompt';
+
+/** Push messaging: permission, the device token and received messages. */
+export abstract class PushPort {
+  /** False where there is no push plugin (the web page). */
+  abstract available(): boolean;
+  abstract checkPermissions(): Promise<PushPermission>;
+  abstract requestPermissions(): Promise<PushPermission>;
+  /** Registers the device with the push service; the token follows. */
+  abstract register(): Promise<void>;
+  /** The device's current token, or null when it has none. */
+  abstract getToken(): Promise<string | null>;
+  /** Calls the handler with every received message. */
+  abstract onMessage(handler: (message: PushMessage) => void): Promise<void>;
+}
+
+/** Web: no push plugin. */
+export class WebPushPort extends PushPort {
+  available(): boolean {
+    return false;
+  }
+  async checkPermissions(): Promise<PushPermission> {
+    return 'denied';
+  }
+  async requestPermissions(): Promise<PushPermission> {
+    return 'denied';
+  }
+  async register(): Promise<void> {
+    throw new Error('Push messages are not available here');
+  }
+  async getToken(): Promise<string | null> {
+    return null;
+  }
+  async onMessage(_handler: (message: PushMessage) => void): Promise<void> {
+    // Nothing ever arrives.
+  }
+}
+
+function permissionOf(state: string): PushPermission {
+  return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
+}
+
+/** Device: the Capacitor push plugin; the token comes with the registration event. */
+export class DevicePushPort extends PushPort {
+  static readonly tokenWaitMs = 10_000;
+  private token: string | null = null;
+  private pending?: Promise<string | null>;
+
+  available(): boolean {
+    return true;
+  }
+
+  async checkPermissions(): Promise<PushPermission> {
+    return permissionOf((await PushNotifications.checkPermissions()).receive);
+  }
+
+  async requestPermissions(): Promise<PushPermission> {
+    return permissionOf((await PushNotifications.requestPermissions()).receive);
+  }
+
+  async register(): Promise<void> {
+    await this.registration();
+  }
+
+  async getToken(): Promise<string | null> {
+    return this.token ?? (await this.registration());
+  }
+
+  async onMessage(handler: (message: PushMessage) => void): Promise<void> {
+    await PushNotifications.addListener('pushNotificationReceived', (n) => {
+      const data = (n.data ?? {}) as Record<string, unknown>;
+      handler({
+        ...data,
+        messageType: typeof data['messageType'] === 'string' ? data['messageType'] : 'notification',
+        title: n.title ?? (data['title'] as string | undefined),
+        body: n.body ?? (data['body'] as string | undefined),
+      });
+    });
+  }
+
+  /** One registration at a time; resolves with the token, or null on an error or no answer. */
+  private registration(): Promise<string | null> {
+    this.pending ??= new Promise<string | null>((resolve) => {
+      const handles: Promise<PluginListenerHandle>[] = [];
+      const finish = (token: string | null): void => {
+        clearTimeout(timer);
+        handles.forEach((h) => h.then((l) => l.remove()).catch(() => undefined));
+        this.pending = undefined;
+        if (token) {
+          this.token = token;
+        }
+        resolve(token);
+      };
+      const timer = setTimeout(() => finish(null), DevicePushPort.tokenWaitMs);
+      handles.push(PushNotifications.addListener('registration', (t) => finish(t.value || null)));
+      handles.push(PushNotifications.addListener('registrationError', () => finish(null)));
+      PushNotifications.register().catch(() => finish(null));
+    });
+    return this.pending;
+  }
+}

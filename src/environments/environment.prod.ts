@@ -1,0 +1,12 @@
+import { Settings } from './settings';
+
+export const environment: Settings = {
+  production: true,
+  backofficeSite: '',
+  mapTileUrl: '/tiles/{z}/{x}/{y}.png',
+  mapKey: '',
+  flightInfoUrl: 'https://www.example-airports.es/vuelos/llegadas?vuelo=',
+  insurerLogoUrl: '',
+  contactEmail: 'info@tarvixparking.es',
+  contactPhone: '+34 910 000 000',
+};

@@ -1,0 +1,13 @@
+import { Settings } from './settings';
+
+// Development and demo: the stand-in back office on the same origin as the app.
+export const environment: Settings = {
+  production: false,
+  backofficeSite: '',
+  mapTileUrl: '/tiles/{z}/{x}/{y}.png',
+  mapKey: '',
+  flightInfoUrl: 'https://www.example-airports.es/vuelos/llegadas?vuelo=',
+  insurerLogoUrl: '',
+  contactEmail: 'info@tarvixparking.es',
+  contactPhone: '+34 910 000 000',
+};
