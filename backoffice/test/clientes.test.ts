@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { NOW, start, USERS, type Running } from './helpers';
+
+let s: Running;
+before(async () => {
+  s = await start();
+});
+beforeEach(() => s.control('POST', '/reset', { now: NOW }));
+after(() => s.close());
+
+const nuevo = (email: string) => ({
+  id: '',
+  nombre: 'Sergio',
+  apellidos: 'Luna Prieto',
+  email,
+  telefono: '699112233',
+  nif: '',
+  direccion: '',
+  provincia: '',
+  cp: '',
+  numVehiculos: 0,
+  idioma: 'en',
+});
+
+describe('a client created by a guest', () => {
+  it('gets a password that only the creating device reads, once, and that logs in', async () => {
+    const device = s.device();
+    const created = await device.ok<{ id: string; idioma: string }>(
+      device.post('/clientes/saveCliente', nuevo('sergio.luna@example.com')),
+    );
+    assert.match(created.id, /\S/);
+    assert.equal(created.idioma, 'en');
+
+    const otherDevice = s.device();
+    assert.match(
+      await otherDevice.refused(otherDevice.get('/clientes/getPassCliente', { id: created.id })),
+      /No se puede obtener/,
+    );
+    const staff = await s.as('admin');
+    await staff.refused(staff.get('/clientes/getPassCliente', { id: created.id }));
+
+    const password = await device.ok<string>(device.get('/clientes/getPassCliente', { id: created.id }));
+    assert.ok(password.length >= 8);
+    assert.match(
+      await device.refused(device.get('/clientes/getPassCliente', { id: created.id })),
+      /No se puede obtener/,
+    );
+
+    const rec = await device.ok<{ Id: string; registrado: boolean }>(
+      device.post('/login/login', { UserName: 'sergio.luna@example.com', Password: password }),
+    );
+    assert.deepEqual([rec.Id, rec.registrado], [created.id, false]);
+  });
+
+  it('is refused for an e-mail in use', async () => {
+    const device = s.device();
+    assert.match(
+      await device.refused(device.post('/clientes/saveCliente', nuevo(USERS.ana.email.toUpperCase()))),
+      /Ya existe/,
+    );
+  });
+
+  it('gives no readable password when staff create the client', async () => {
+    const admin = await s.as('admin');
+    const created = await admin.ok<{ id: string }>(
+      admin.post('/clientes/saveCliente', nuevo('nuevo.cliente@example.com')),
+    );
+    assert.match(await admin.refused(admin.get('/clientes/getPassCliente', { id: created.id })), /No se puede obtener/);
+    const list = await admin.ok<{ total: number }>(
+      admin.get('/clientes/getClientes', {
+        start: 0,
+        limit: 20,
+        sort: 'NombreCompleto',
+        dir: 'ASC',
+        filtroBusqueda: 'luna',
+      }),
+    );
+    assert.equal(list.total, 1);
+  });
+
+  for (const [name, change, message] of [
+    ['no name', { nombre: '' }, /nombre/],
+    ['an invalid e-mail', { email: 'sergio@' }, /email válido/],
+    ['no telephone', { telefono: '' }, /teléfono/],
+  ] as const) {
+    it(`is refused with ${name}`, async () => {
+      const device = s.device();
+      assert.match(
+        await device.refused(device.post('/clientes/saveCliente', { ...nuevo('s@example.com'), ...change })),
+        message,
+      );
+    });
+  }
+});
+
+describe("a client's own record", () => {
+  it('is saved by its client; an e-mail of another user is refused; a second record cannot be created', async () => {
+    const ana = await s.as('ana');
+    const me = await ana.ok<Record<string, unknown>>(ana.get('/clientes/getClienteById', { id: 'cli-ana' }));
+    const saved = await ana.ok<Record<string, unknown>>(
+      ana.post('/clientes/saveCliente', { ...me, telefono: '611000111', idioma: 'ca' }),
+    );
+    assert.deepEqual([saved.telefono, saved.idioma, saved.numVehiculos], ['611000111', 'ca', 2]);
+    assert.match(await ana.refused(ana.post('/clientes/saveCliente', { ...me, email: USERS.marc.email })), /Ya existe/);
+    assert.match(await ana.refused(ana.post('/clientes/saveCliente', nuevo('otra@example.com'))), /no puedes crear/);
+  });
+});
