@@ -21,8 +21,12 @@ export const MENU_ENTRIES: readonly { key: string; url: string; icon: string; st
 
 /** The visible entries, in order, with the titles given for the entries' keys. */
 export function buildMenu(titles: readonly string[], isStaff: boolean): AppPage[] {
-  return MENU_ENTRIES.map((e, i) => ({ title: titles[i] ?? e.key, url: e.url, icon: e.icon, visible: !e.staff || isStaff }))
-    .filter((p) => p.visible);
+  return MENU_ENTRIES.map((e, i) => ({
+    title: titles[i] ?? e.key,
+    url: e.url,
+    icon: e.icon,
+    visible: !e.staff || isStaff,
+  })).filter((p) => p.visible);
 }
 
 /** The flag picture of a language code; none for a code without a catalogue. */

@@ -58,6 +58,43 @@ const routes: Routes = [
     loadChildren: () =>
       import('./pages/booking/booking-error/booking-error.module').then((m) => m.BookingErrorPageModule),
   },
+  { path: 'city', loadChildren: () => import('./pages/booking/city/city.module').then((m) => m.CityPageModule) },
+  { path: 'area', loadChildren: () => import('./pages/booking/area/area.module').then((m) => m.AreaPageModule) },
+  {
+    path: 'subarea',
+    loadChildren: () => import('./pages/booking/subarea/subarea.module').then((m) => m.SubareaPageModule),
+  },
+  {
+    path: 'booking',
+    loadChildren: () => import('./pages/booking/booking/booking.module').then((m) => m.BookingPageModule),
+  },
+  {
+    path: 'parking-list',
+    loadChildren: () => import('./pages/booking/parking-list/parking-list.module').then((m) => m.ParkingListPageModule),
+  },
+  {
+    path: 'cars-list-modal',
+    loadChildren: () =>
+      import('./pages/booking/cars-list-modal/cars-list-modal.module').then((m) => m.CarsListModalPageModule),
+  },
+  {
+    path: 'observations',
+    loadChildren: () =>
+      import('./pages/booking/observations/observations.module').then((m) => m.ObservationsPageModule),
+  },
+  {
+    path: 'booking-confirm',
+    loadChildren: () =>
+      import('./pages/booking/booking-confirm/booking-confirm.module').then((m) => m.BookingConfirmPageModule),
+  },
+  {
+    path: 'cars-list',
+    loadChildren: () => import('./pages/account/cars-list/cars-list.module').then((m) => m.CarsListPageModule),
+  },
+  {
+    path: 'cars-detail',
+    loadChildren: () => import('./pages/account/cars-detail/cars-detail.module').then((m) => m.CarsDetailPageModule),
+  },
 ];
 
 @NgModule({

@@ -21,7 +21,10 @@ const APP = join(ROOT, 'src/app');
 const CATALOGUES = ['es', 'ca', 'en'] as const;
 
 const STATE_IDS = ['1', '2', '3', '4', '5', '6', '7'];
-const MARGIN_MINUTES = [...Array.from({ length: 16 }, (_, i) => 15 * (i + 1)), ...Array.from({ length: 20 }, (_, i) => 60 * (i + 5))];
+const MARGIN_MINUTES = [
+  ...Array.from({ length: 16 }, (_, i) => 15 * (i + 1)),
+  ...Array.from({ length: 20 }, (_, i) => 60 * (i + 5)),
+];
 
 /** Keys built at run time: the prefix as the code writes it, and every member it can take. */
 const RUNTIME_GROUPS: Record<string, string[]> = {
@@ -155,8 +158,14 @@ describe('language catalogues', () => {
   it('hold the same keys in es, ca and en, every value a text or a group', () => {
     for (const lang of CATALOGUES) {
       const other = catalogues[lang];
-      expect([...es.keys()].filter((k) => !other.has(k)), `keys of es missing in ${lang}`).toEqual([]);
-      expect([...other.keys()].filter((k) => !es.has(k)), `keys of ${lang} missing in es`).toEqual([]);
+      expect(
+        [...es.keys()].filter((k) => !other.has(k)),
+        `keys of es missing in ${lang}`,
+      ).toEqual([]);
+      expect(
+        [...other.keys()].filter((k) => !es.has(k)),
+        `keys of ${lang} missing in es`,
+      ).toEqual([]);
       const wrong = [...other.entries()].filter(([k, kind]) => kind === 'other' || kind !== es.get(k));
       expect(wrong, `values of ${lang} that are neither text nor group, or differ in kind from es`).toEqual([]);
     }

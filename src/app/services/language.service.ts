@@ -10,7 +10,11 @@ import { LanguageCode, languageCode } from './translation-loader';
  * The first interface language: the device's when it is Spanish or English (else Spanish), then the
  * one stored on the device, then the logged-in user's. A code without a catalogue is ignored.
  */
-export function firstLanguage(device: string | null | undefined, stored: string | null, userIdioma?: string): LanguageCode {
+export function firstLanguage(
+  device: string | null | undefined,
+  stored: string | null,
+  userIdioma?: string,
+): LanguageCode {
   const prefix = (device ?? '').split('-')[0] || 'es';
   const lower = prefix.toLowerCase();
   let code: LanguageCode = (lower.includes('en') || lower.includes('es') ? languageCode(lower) : null) ?? 'es';
@@ -56,7 +60,11 @@ export class LanguageService {
       return;
     }
     this.setCurrent(next);
-    await firstValueFrom(this.translate.use(next));
+    try {
+      await firstValueFrom(this.translate.use(next));
+    } finally {
+      this.settleFirst();
+    }
     await this.api.storage.set('idioma', next);
     if (this.api.logged && next !== this.api.Login.idioma) {
       this.api.Usuarios.saveIdiomaUsuario().catch(() => undefined);

@@ -147,6 +147,8 @@ export class BookingForm {
   readonly lastPage: string | undefined;
   /** True while "confirm" runs its checks, the confirmation and the save. */
   saving = false;
+  /** True once the rule check has run: from then on an empty hour is marked too. */
+  checked = false;
 
   horaInicioInput?: HourInputRef;
   horaFinInput?: HourInputRef;
@@ -223,7 +225,8 @@ export class BookingForm {
   }
 
   async getVehiculo(): Promise<void> {
-    this.vehiculo = this.reserva.vehiculoId > 0 ? await this.api.Vehiculos.getVehiculo(this.reserva.vehiculoId) : Vehiculo.blank();
+    this.vehiculo =
+      this.reserva.vehiculoId > 0 ? await this.api.Vehiculos.getVehiculo(this.reserva.vehiculoId) : Vehiculo.blank();
   }
 
   // Choosers
@@ -268,7 +271,12 @@ export class BookingForm {
     this.priceRequest++;
     await this.modals.showModalParkingList<null | 'cancel'>(ParkingListPage, true);
     this.takeReserva();
-    if (await this.reload(() => this.getParking(), () => this.getServiciosExtras())) {
+    if (
+      await this.reload(
+        () => this.getParking(),
+        () => this.getServiciosExtras(),
+      )
+    ) {
       await this.saveReservaTemp();
     }
   }
@@ -456,6 +464,7 @@ export class BookingForm {
 
   /** The rules in their order, each failure shown in a toast; then the service's own check. */
   async validaReserva(): Promise<boolean> {
+    this.checked = true;
     const s = this.config.section;
     const r = this.reserva;
     const messages: string[] = [];

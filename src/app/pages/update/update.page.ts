@@ -46,7 +46,8 @@ export class UpdatePage {
       await wait(UpdatePage.settleMs);
       await this.liveUpdate.restart();
     } catch {
-      // The app stays on its current content.
+      // The app stays on its current content until the next start.
+      this.liveUpdate.failedThisRun = true;
       await this.menu.enable(true).catch(() => undefined);
       await this.nav.navigateRoot('home').catch(() => false);
       return;

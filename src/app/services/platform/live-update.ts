@@ -5,6 +5,9 @@ export type ProgressHandler = (percent: number) => void;
 
 /** The live-update service of the installed app's web content. */
 export abstract class LiveUpdatePort {
+  /** Set when an update failed in this run, so that it is not tried again until the next start. */
+  failedThisRun = false;
+
   /** False where there is no live-update service (the web page). */
   abstract available(): boolean;
   /** Whether a new version of the content is available. */

@@ -110,7 +110,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private async afterReady(): Promise<void> {
-    if (this.liveUpdate.available()) {
+    if (this.liveUpdate.available() && !this.liveUpdate.failedThisRun) {
       let update = false;
       try {
         update = await this.liveUpdate.checkForUpdate();

@@ -23,7 +23,14 @@ import { BookingPersonalInfoPage } from './booking-personal-info.page';
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r));
 
 function cliente(fields: Partial<Cliente> = {}): Cliente {
-  return { ...Cliente.blank('es'), nombre: 'Ana', apellidos: 'Puig Soler', email: 'ana@correo.es', telefono: '612345678', ...fields };
+  return {
+    ...Cliente.blank('es'),
+    nombre: 'Ana',
+    apellidos: 'Puig Soler',
+    email: 'ana@correo.es',
+    telefono: '612345678',
+    ...fields,
+  };
 }
 
 function vehiculo(id: number, modelo: string): Vehiculo {
@@ -68,7 +75,10 @@ describe('BookingPersonalInfoPage', () => {
         { provide: KeyValueStorage, useClass: WebKeyValueStorage },
         { provide: CredentialStore, useValue: credentials },
         { provide: NavController, useValue: nav },
-        { provide: ToastService, useValue: { showToast: toast('plain'), showToastOk: toast('ok'), showToastError: toast('error') } },
+        {
+          provide: ToastService,
+          useValue: { showToast: toast('plain'), showToastOk: toast('ok'), showToastError: toast('error') },
+        },
         { provide: ModalService, useValue: { showModal: async () => modalAnswers.shift() } },
         { provide: LanguageService, useValue: { text: async (k: string) => k, changeLanguage } },
         { provide: PushTokenService, useValue: { getPermission: async () => null } },
@@ -99,7 +109,11 @@ describe('BookingPersonalInfoPage', () => {
 
   it.each<[string, Partial<Cliente>, string | null]>([
     ['no name', { nombre: '' }, 'BookingPersonal.EspecificarNombre'],
-    ['a name of blanks (not empty) and no surnames', { nombre: '  ', apellidos: '' }, 'BookingPersonal.EspecificarApellidos'],
+    [
+      'a name of blanks (not empty) and no surnames',
+      { nombre: '  ', apellidos: '' },
+      'BookingPersonal.EspecificarApellidos',
+    ],
     ['no e-mail', { email: '' }, 'BookingPersonal.EspecificarEmail'],
     ['a malformed e-mail', { email: 'ana@' }, 'BookingPersonal.EspecificarEmailValido'],
     ['no telephone', { telefono: '' }, 'BookingPersonal.EspecificarTelefono'],
@@ -118,7 +132,9 @@ describe('BookingPersonalInfoPage', () => {
     vi.spyOn(api.Clientes, 'getPassCliente').mockResolvedValue('Gen3rated!');
     const login = vi.spyOn(api.Login, 'login').mockImplementation(loginAs(api, 'c-9'));
     let nextId = 70;
-    const saveVehiculo = vi.spyOn(api.Vehiculos, 'saveVehiculo').mockImplementation(async (v) => ({ ...v, id: nextId++ }));
+    const saveVehiculo = vi
+      .spyOn(api.Vehiculos, 'saveVehiculo')
+      .mockImplementation(async (v) => ({ ...v, id: nextId++ }));
     const menu = vi.spyOn(AppGlobals, 'publishRecargarMenu');
     const page = await open();
 
@@ -137,14 +153,22 @@ describe('BookingPersonalInfoPage', () => {
       [0, 'c-9', 'Ibiza'],
     ]);
     expect(keptOnDevice()).toEqual([]);
-    expect(navParams.reserva).toMatchObject({ clienteId: 'c-9', cliente: 'Ana Puig Soler', vehiculoId: 71, vehiculo: 'Seat Ibiza' });
+    expect(navParams.reserva).toMatchObject({
+      clienteId: 'c-9',
+      cliente: 'Ana Puig Soler',
+      vehiculoId: 71,
+      vehiculo: 'Seat Ibiza',
+    });
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('booking-summary');
   });
 
   it('keeps on the device only the vehicles that could not be moved', async () => {
     api.logged = true;
     api.Login.Id = 'c-1';
-    localStorage.setItem('vehiculos', JSON.stringify([vehiculo(2, 'Ibiza'), vehiculo(3, 'Arona'), vehiculo(2, 'Leon')]));
+    localStorage.setItem(
+      'vehiculos',
+      JSON.stringify([vehiculo(2, 'Ibiza'), vehiculo(3, 'Arona'), vehiculo(2, 'Leon')]),
+    );
     vi.spyOn(api.Vehiculos, 'saveVehiculo').mockImplementation(async (v) => {
       if (v.modelo === 'Arona') {
         throw new ApiError('La matrícula ya existe', true);
@@ -165,7 +189,14 @@ describe('BookingPersonalInfoPage', () => {
     localStorage.setItem('vehiculos', JSON.stringify([]));
     vi.spyOn(api.Login, 'checkExists').mockResolvedValue(true);
     vi.spyOn(api.Login, 'login').mockImplementation(loginAs(api, 'c-5'));
-    const stored = cliente({ id: 'c-5', nombre: 'Anna', telefono: '699000111', nif: '12345678Z', direccion: 'C/ Mar 1', cp: '08001' });
+    const stored = cliente({
+      id: 'c-5',
+      nombre: 'Anna',
+      telefono: '699000111',
+      nif: '12345678Z',
+      direccion: 'C/ Mar 1',
+      cp: '08001',
+    });
     vi.spyOn(api.Clientes, 'getCliente').mockResolvedValue(stored);
     const save = vi.spyOn(api.Clientes, 'saveCliente').mockImplementation(async (c) => c);
     const pass = vi.spyOn(api.Clientes, 'getPassCliente');

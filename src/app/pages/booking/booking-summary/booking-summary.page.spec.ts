@@ -37,9 +37,16 @@ describe('BookingSummaryPage', () => {
         return value;
       };
     const api = {
-      Geo: { getSubzona: record('subzona', { ...Subzona.blank(), id: 5, zonaId: 3, tipoZonaId: 1, visible: true }), getParking: record('parking', { ...Parking.blank(), id: 8, parking: 'P1' }) },
+      Geo: {
+        getSubzona: record('subzona', { ...Subzona.blank(), id: 5, zonaId: 3, tipoZonaId: 1, visible: true }),
+        getParking: record('parking', { ...Parking.blank(), id: 8, parking: 'P1' }),
+      },
       ServiciosExtras: {
-        getServiciosExtrasByZona: record('extras', [extra(1, 11, 'Lavado'), extra(2, 12, 'ITV'), extra(3, 13, 'Carga')]),
+        getServiciosExtrasByZona: record('extras', [
+          extra(1, 11, 'Lavado'),
+          extra(2, 12, 'ITV'),
+          extra(3, 13, 'Carga'),
+        ]),
       },
       Vehiculos: { getVehiculo: record('vehiculo', { ...Vehiculo.blank(), id: 2 }) },
       Reservas: { getReserva: record('reserva', null), saveReserva },

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { calendarOutline, carSportOutline, chatbubbleEllipsesOutline, airplaneOutline } from 'ionicons/icons';
+import { airplane, chatbubbleEllipses } from 'ionicons/icons';
 
 import { Parking, Reserva, ServicioExtra, Subzona, Vehiculo } from '../../../models';
 import { errorMessage } from '../../../services/api-error';
@@ -29,7 +29,7 @@ export class BookingSummaryPage implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly language = inject(LanguageService);
 
-  readonly icons = { calendarOutline, carSportOutline, chatbubbleEllipsesOutline, airplaneOutline };
+  readonly icons = { airplane, chatbubbleEllipses };
 
   reserva: Reserva | undefined = deepCopy(this.navParams.reserva);
   subzona: Subzona = Subzona.blank();
@@ -145,6 +145,7 @@ export class BookingSummaryPage implements OnInit {
     } else {
       this.serviciosExtras = [];
     }
-    this.vehiculo = reserva.vehiculoId > 0 ? await this.api.Vehiculos.getVehiculo(reserva.vehiculoId) : Vehiculo.blank();
+    this.vehiculo =
+      reserva.vehiculoId > 0 ? await this.api.Vehiculos.getVehiculo(reserva.vehiculoId) : Vehiculo.blank();
   }
 }

@@ -144,7 +144,10 @@ describe('PagoPage', () => {
   });
 
   it('retries a failed check silently', async () => {
-    answers.push(() => Promise.reject(new Error('Se ha producido un error.')), () => Promise.resolve(paid));
+    answers.push(
+      () => Promise.reject(new Error('Se ha producido un error.')),
+      () => Promise.resolve(paid),
+    );
     await paying();
     await vi.advanceTimersByTimeAsync(4000);
     expect(checks).toEqual([2000, 4000]);

@@ -1,0 +1,48 @@
+import { Page } from '@playwright/test';
+
+/** What the fakes of the e2e build hold when the app starts (see platform/fakes/fakes.ts). */
+export interface FakeSettings {
+  native?: boolean;
+  ios?: boolean;
+  push?: { available?: boolean; permission?: 'granted' | 'denied' | 'prompt'; token?: string | null };
+  liveUpdate?: {
+    available?: boolean;
+    failRestart?: boolean;
+    download?: (number | 'pause')[];
+    unpack?: (number | 'pause')[];
+  };
+}
+
+/** A received push message as the plugin hands it over. */
+export interface FakePushMessage {
+  messageType?: string;
+  title?: string;
+  body?: string;
+  tipoNotificacion?: string;
+  objId?: unknown;
+}
+
+/** Sets the fakes before every start of the app in this page (reloads included). */
+export async function startWithFakes(page: Page, settings: FakeSettings): Promise<void> {
+  await page.addInitScript((s) => localStorage.setItem('txFakes', JSON.stringify(s)), settings);
+}
+
+interface TxFakesHandle {
+  push: { receive(m: FakePushMessage): boolean };
+  liveUpdate: { resume(): void };
+  backButton: { press(): boolean };
+  calls(): string[];
+}
+
+/** Drives the fakes of the running app. */
+export function fakes(page: Page) {
+  return {
+    /** Delivers a push message; false while the app listens to none. */
+    receivePush: (message: FakePushMessage) =>
+      page.evaluate((m) => (window as unknown as { txFakes: TxFakesHandle }).txFakes.push.receive(m), message),
+    pressBack: () => page.evaluate(() => (window as unknown as { txFakes: TxFakesHandle }).txFakes.backButton.press()),
+    resumeProgress: () =>
+      page.evaluate(() => (window as unknown as { txFakes: TxFakesHandle }).txFakes.liveUpdate.resume()),
+    calls: () => page.evaluate(() => (window as unknown as { txFakes: TxFakesHandle }).txFakes.calls()),
+  };
+}

@@ -1,0 +1,194 @@
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { NgForm } from '@angular/forms';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBack, save, trashOutline } from 'ionicons/icons';
+
+import { DatoMaestro, Vehiculo } from '../../../models';
+import { AlertService } from '../../../services/alert.service';
+import { errorMessage } from '../../../services/api-error';
+import { ApiService } from '../../../services/api.service';
+import { LoaderService } from '../../../services/loader.service';
+import { NavParams } from '../../../services/nav-params';
+import { ToastService } from '../../../services/toast.service';
+import { deepCopy } from '../../../utils/deep-copy';
+
+const ROUTE = 'cars-detail';
+/** The booking forms read a saved vehicle back from `NavParams` `reserva`. */
+const BOOKING_FORMS = ['booking', 'booking-fast'];
+
+function empty(text: string | null | undefined): boolean {
+  return text == null || text === '';
+}
+
+/** Creates, changes or deletes one vehicle, then returns to the screen that opened it. */
+@Component({
+  selector: 'app-cars-detail',
+  templateUrl: './cars-detail.page.html',
+  styleUrls: ['./cars-detail.page.scss'],
+  standalone: false,
+})
+export class CarsDetailPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly navParams = inject(NavParams);
+  private readonly loader = inject(LoaderService);
+  private readonly toasts = inject(ToastService);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+  private readonly navCtrl = inject(NavController);
+
+  /** The screen to return to. */
+  readonly lastPage = this.navParams.lastPage;
+  vehiculo: Vehiculo | undefined = deepCopy(this.navParams.vehiculo) ?? undefined;
+  ready = false;
+  /** A save or deletion under way. */
+  busy = false;
+
+  @ViewChild('vehiculoForm') vehiculoForm?: NgForm;
+
+  constructor() {
+    this.navParams.lastPage = ROUTE;
+    addIcons({ chevronBack, save, trashOutline });
+  }
+
+  get marcas(): DatoMaestro[] {
+    return this.api.DatosMaestros.marcasVehiculosList ?? [];
+  }
+
+  get colores(): DatoMaestro[] {
+    return this.api.DatosMaestros.coloresVehiculosList ?? [];
+  }
+
+  async ngOnInit(): Promise<void> {
+    if (!this.vehiculo) {
+      await this.navCtrl.navigateRoot('home');
+      return;
+    }
+    await this.loader.show(this.translate.instant('General.Cargando'));
+    this.ready = true;
+    await this.loader.hideAll();
+  }
+
+  ionViewWillEnter(): void {
+    this.navParams.lastPage = ROUTE;
+  }
+
+  /** The editor's checks in order; the first failure shows its message. */
+  validaVehiculo(): boolean {
+    const v = this.vehiculo;
+    const failed = !v
+      ? 'General.RellenaCampos'
+      : !v.marcaId
+        ? 'Cars.MsgEspecificarMarca'
+        : empty(v.modelo)
+          ? 'Cars.MsgEspecificarModelo'
+          : !v.colorId
+            ? 'Cars.MsgEspecificarColor'
+            : empty(v.matricula)
+              ? 'Cars.MsgEspecificarMatricula'
+              : null;
+    if (failed) {
+      void this.toasts.showToast(this.translate.instant(failed));
+      return false;
+    }
+    return true;
+  }
+
+  async save(): Promise<void> {
+    const vehiculo = this.vehiculo;
+    if (!vehiculo || this.busy) {
+      return;
+    }
+    const checked = this.validaVehiculo();
+    if (!checked || this.vehiculoForm?.invalid) {
+      void this.toasts.showToast(this.translate.instant('General.RellenaCampos'));
+      return;
+    }
+    this.busy = true;
+    await this.loader.show(this.translate.instant('General.Guardando'));
+    try {
+      if (!this.api.logged) {
+        this.getDatosVehiculo(vehiculo);
+      }
+      const isNew = !(vehiculo.id > 0);
+      const saved = await this.api.Vehiculos.saveVehiculo(vehiculo);
+      void this.toasts.showToastOk(
+        this.translate.instant(isNew ? 'Cars.MsgVehiculoInsertado' : 'Cars.MsgVehiculoModificado'),
+      );
+      this.vehiculo = saved;
+      this.navParams.vehiculo = deepCopy(saved);
+      const reserva = this.navParams.reserva;
+      if (reserva && BOOKING_FORMS.includes(this.lastPage ?? '')) {
+        reserva.vehiculoId = saved.id;
+        reserva.vehiculo = saved.marca + ' ' + saved.modelo;
+      }
+      await this.loader.hideAll();
+      await this.back();
+    } catch (e) {
+      const key = vehiculo.id === 0 ? 'Cars.MsgErrorVehiculoInsertado' : 'Cars.MsgErrorVehiculoModificado';
+      void this.toasts.showToastError(this.translate.instant(key) + '</br>' + errorMessage(e));
+    } finally {
+      this.busy = false;
+      await this.loader.hideAll();
+    }
+  }
+
+  /** The make and colour texts from the master data (the service fills them for a logged-in user). */
+  getDatosVehiculo(vehiculo: Vehiculo): void {
+    const marca = this.marcas.find((m) => m.id === vehiculo.marcaId);
+    if (marca) {
+      vehiculo.marca = marca.texto;
+    }
+    const color = this.colores.find((c) => c.id === vehiculo.colorId);
+    if (color) {
+      vehiculo.color = color.texto;
+    }
+  }
+
+  async delete(): Promise<void> {
+    const vehiculo = this.vehiculo;
+    if (!vehiculo || this.busy) {
+      return;
+    }
+    const confirmed = await this.alerts.showConfirmDelete(
+      '',
+      this.translate.instant('Cars.ConfirmarBorrado'),
+      this.translate.instant('General.Eliminar'),
+      this.translate.instant('General.Cancelar'),
+    );
+    if (!confirmed) {
+      return;
+    }
+    this.busy = true;
+    try {
+      const deleted = await this.api.Vehiculos.deleteVehiculo(vehiculo.id);
+      if (!deleted) {
+        void this.toasts.showToastError(this.translate.instant('Cars.MsgNoSePuedeBorrarVehiculo'));
+        return;
+      }
+      void this.toasts.showToastOk(this.translate.instant('Cars.ConfirmacionBorradoVehiculo'));
+      this.navParams.vehiculo = null;
+      const reserva = this.navParams.reserva;
+      if (reserva && this.lastPage === 'booking') {
+        reserva.vehiculoId = 0;
+        reserva.vehiculo = '';
+      }
+      await this.back();
+    } catch (e) {
+      void this.toasts.showToastError(this.translate.instant('General.ErrorEliminar') + errorMessage(e));
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Back to the screen that opened the editor. */
+  async back(): Promise<void> {
+    const target = this.lastPage?.trim();
+    if (!target || target === ROUTE) {
+      await this.navCtrl.navigateRoot('home');
+      return;
+    }
+    await this.navCtrl.navigateBack(target);
+  }
+}

@@ -1,0 +1,202 @@
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { IonDatetime, IonInput, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronForward, closeCircle } from 'ionicons/icons';
+
+import { Cliente, MarcadorMapa, Subzona } from '../../../models';
+import { ApiService } from '../../../services/api.service';
+import { AppGlobals } from '../../../services/app-globals';
+import { LoaderService } from '../../../services/loader.service';
+import { ModalService } from '../../../services/modal.service';
+import { NavParams } from '../../../services/nav-params';
+import { ToastService } from '../../../services/toast.service';
+import { deepCopy } from '../../../utils/deep-copy';
+import { BookingForm, SubzonaAnswer, pickerValue } from '../booking-form';
+import { ObservationsPage } from '../observations/observations.page';
+import { iconAsset } from '../page-helpers';
+import { SubareaPage } from '../subarea/subarea.page';
+import { MAP_VIEW_FACTORY, MapView } from './map-view';
+
+const ROUTE = 'booking';
+/** Radius of the circle around the subzone's marker, in metres. */
+const CIRCLE_RADIUS = 450;
+
+/** The client's form for a new reservation, with the subzone on a map; "Continuar" hands it to the client data. */
+@Component({
+  selector: 'app-booking',
+  templateUrl: './booking.page.html',
+  styleUrls: ['./booking.page.scss'],
+  standalone: false,
+})
+export class BookingPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly navParams = inject(NavParams);
+  private readonly modals = inject(ModalService);
+  private readonly toasts = inject(ToastService);
+  private readonly loader = inject(LoaderService);
+  private readonly translate = inject(TranslateService);
+  private readonly navCtrl = inject(NavController);
+  private readonly map: MapView = inject(MAP_VIEW_FACTORY)();
+
+  readonly form = new BookingForm({
+    section: 'Booking',
+    chooseSubzona: () => this.chooseSubzona(),
+    afterSubzona: () => this.loadMap(),
+    refreshBeforeParking: true,
+    save: () => this.handOver(),
+    saveErrorKey: 'Booking.ErrorGuardarReserva',
+  });
+
+  /** The map's marker; at 0, 0 until the subzone has come. */
+  readonly marker = new MarcadorMapa();
+  readonly pickerValue = pickerValue;
+  readonly iconAsset = iconAsset;
+  /** Not blank after trimming (texts from the service may come as null). */
+  readonly filled = (text: string | null | undefined): boolean => text != null && text.trim() !== '';
+
+  @ViewChild('mapElement', { static: true }) mapElement?: ElementRef<HTMLElement>;
+
+  @ViewChild('horaInicioInput') set horaInicioInput(input: IonInput | undefined) {
+    this.form.horaInicioInput = input;
+  }
+  @ViewChild('horaFinInput') set horaFinInput(input: IonInput | undefined) {
+    this.form.horaFinInput = input;
+  }
+  @ViewChild('fechaRecepcionPicker') set fechaRecepcionPicker(picker: IonDatetime | undefined) {
+    this.form.fechaRecepcionPicker = picker;
+  }
+  @ViewChild('fechaEntregaPicker') set fechaEntregaPicker(picker: IonDatetime | undefined) {
+    this.form.fechaEntregaPicker = picker;
+  }
+
+  /** False when the screen was opened without a reservation (it then leaves for home). */
+  private readonly usable: boolean;
+
+  constructor() {
+    addIcons({ chevronDown, chevronForward, closeCircle });
+    this.navParams.lastPage = ROUTE;
+    this.usable = !!this.form.reserva;
+    if (this.usable) {
+      const now = new Date().toISOString();
+      this.form.reserva.fechaRecepcion = now;
+      this.form.reserva.fechaEntrega = now;
+    }
+  }
+
+  async ngOnInit(): Promise<void> {
+    if (!this.usable) {
+      await this.navCtrl.navigateRoot('home');
+      return;
+    }
+    await this.loader.show(this.translate.instant('General.Cargando'));
+    await this.form.load();
+    await this.loadMap();
+    this.form.ready = true;
+    await this.loader.hideAll();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    if (!this.usable) {
+      return;
+    }
+    this.form.initCount++;
+    if (this.form.initCount > 1) {
+      this.navParams.lastPage = ROUTE;
+      this.form.takeReserva();
+      await this.loader.show(this.translate.instant('General.Cargando'));
+      await this.form.load();
+      await this.loadMap();
+      await this.loader.hideAll();
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.map.refreshSize();
+  }
+
+  ngOnDestroy(): void {
+    this.map.destroy();
+  }
+
+  /** Places the marker and the circle on the held subzone and fits the map to it. */
+  async loadMap(): Promise<void> {
+    const lat = parseFloat(this.form.subzona.latitudMapa);
+    const lng = parseFloat(this.form.subzona.longitudMapa);
+    this.marker.position = { lat: Number.isFinite(lat) ? lat : 0, lng: Number.isFinite(lng) ? lng : 0 };
+    const element = this.mapElement?.nativeElement;
+    if (!element) {
+      return;
+    }
+    try {
+      await this.map.show(element, this.marker.position.lat, this.marker.position.lng, CIRCLE_RADIUS);
+    } catch (e) {
+      if (e instanceof Error && e.message) {
+        void this.toasts.showToastError(e.message);
+      }
+    }
+  }
+
+  /** The same placing on every platform. */
+  loadMapBrowserApp(): Promise<void> {
+    return this.loadMap();
+  }
+
+  setSubzona(): Promise<void> {
+    return this.form.setSubzona();
+  }
+
+  setParking(): Promise<void> {
+    return this.form.setParking();
+  }
+
+  setVehiculo(): Promise<void> {
+    return this.form.setVehiculo();
+  }
+
+  async setObservaciones(): Promise<void> {
+    this.navParams.reserva = deepCopy(this.form.reserva);
+    const answer = await this.modals.showModal<string>(ObservationsPage, true);
+    if (typeof answer !== 'string' || answer === 'cancel') {
+      return;
+    }
+    this.form.reserva.observaciones = answer;
+    await this.form.saveReservaTemp();
+  }
+
+  confirmSaveReserva(): Promise<void> {
+    return this.form.confirmSaveReserva();
+  }
+
+  validaReserva(): Promise<boolean> {
+    return this.form.validaReserva();
+  }
+
+  saveReserva(): Promise<void> {
+    return this.form.saveReserva();
+  }
+
+  /** The zone's subzones; the picker opens only when there is more than one. */
+  private async chooseSubzona(): Promise<SubzonaAnswer> {
+    const subzonas = await this.api.Geo.getSubzonasByZona(this.form.reserva.zonaId, '', true, false);
+    if ((subzonas ?? []).length <= 1) {
+      return undefined;
+    }
+    return this.modals.showModalSubarea<Subzona>(SubareaPage, true);
+  }
+
+  /** Hands the reservation and a client record to the client data screen. */
+  private async handOver(): Promise<void> {
+    const reserva = this.form.reserva;
+    const zona = await this.api.Geo.getZona(reserva.zonaId);
+    if (zona?.permiteFactura !== true) {
+      reserva.generarFactura = false;
+    }
+    this.navParams.reserva = deepCopy(reserva);
+    this.navParams.cliente = this.api.logged
+      ? await this.api.Clientes.getCliente(this.api.Login.Id ?? '')
+      : Cliente.blank(AppGlobals.language ?? 'es');
+    await this.loader.hideAll();
+    await this.navCtrl.navigateForward('booking-personal-info');
+  }
+}
