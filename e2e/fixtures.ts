@@ -16,8 +16,8 @@ interface WorkerFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const server = await Backoffice.start(4400 + workerInfo.parallelIndex);
+    async ({}, use) => {
+      const server = await Backoffice.start();
       await use(server);
       server.stop();
     },

@@ -20,13 +20,15 @@ export class Backoffice {
     private readonly child: ChildProcess,
   ) {}
 
-  static async start(port: number): Promise<Backoffice> {
+  /** Starts it on a free port, serving the e2e build (or `staticDir`), with its control API unless told not to. */
+  static async start(options: { staticDir?: string; control?: boolean } = {}): Promise<Backoffice> {
     const root = resolve(__dirname, '..', '..');
-    const child = spawn(
-      resolve(root, 'node_modules/.bin/tsx'),
-      ['backoffice/src/main.ts', '--port', String(port), '--static', 'dist/valet-e2e/browser', '--control'],
-      { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
+    const args = ['backoffice/src/main.ts', '--port', '0', '--host', '127.0.0.1'];
+    args.push('--static', options.staticDir ?? 'dist/valet-e2e/browser');
+    if (options.control !== false) {
+      args.push('--control');
+    }
+    const child = spawn(resolve(root, 'node_modules/.bin/tsx'), args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
     const url = await new Promise<string>((ok, fail) => {
       let out = '';
       const timer = setTimeout(() => fail(new Error('The stand-in did not start:\n' + out)), 20_000);
