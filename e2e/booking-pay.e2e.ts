@@ -1,22 +1,24 @@
 import { expect, test } from './fixtures';
 import { USERS, logIn } from './helpers/auth';
+import { bookingScreen, dismissToasts, euros, fixClock, loader, toast } from './helpers/booking';
+import { startWithFakes } from './helpers/fakes';
 import {
   BARAJAS,
+  SANTS,
+  billing,
   bookUpToPersonalInfo,
+  fillBooking,
   confirmBooking,
   expectSummary,
-  fixClock,
   passwordModal,
   personalInfo,
   seedDeviceVehicles,
-  toast,
   visibleTraces,
 } from './helpers/checkout';
 
 interface DbUser {
   Id: string;
   email: string;
-  password: string;
 }
 interface DbVehicle {
   id: number;
@@ -27,7 +29,7 @@ interface DbReserva {
   id: number;
   clienteId: string;
   vehiculoId: number;
-  generarFactura: boolean;
+  estadoPagoId: number;
 }
 interface Db {
   usuarios: DbUser[];
@@ -60,14 +62,15 @@ test.describe('booking as a guest', () => {
       email: 'lucia.martin@example.com',
       telefono: '611223344',
     });
+    const answered = page.waitForResponse((r) => r.url().includes('/clientes/getPassCliente'));
     await form.reservar();
+    const credential = ((await (await answered).json()) as { content: string }).content;
+    expect(credential.length).toBeGreaterThan(5);
 
     const summary = await expectSummary(page);
     const db = await bo.db<Db>();
     const client = db.usuarios.find((u) => u.email === 'lucia.martin@example.com');
     expect(client).toBeDefined();
-    const credential = client?.password ?? '';
-    expect(credential.length).toBeGreaterThan(5);
     // Logged in as the new client: the session is held, the stored login kept for the next start.
     expect(await page.evaluate(() => [localStorage.getItem('user'), localStorage.getItem('autologin')])).toEqual([
       'lucia.martin@example.com',
@@ -109,6 +112,8 @@ test.describe('booking as a guest', () => {
     bo,
   }) => {
     test.setTimeout(60_000);
+    // On a device, the identified client's push token is registered.
+    await startWithFakes(page, { native: true, push: { available: true, permission: 'granted', token: 'push-ana' } });
     await bookUpToPersonalInfo(page, { ...BARAJAS, vehiculo: 'Seat - León' });
     const form = personalInfo(page);
     await form.type({ nombre: 'Ana', apellidos: 'García Torres', email: USERS.client.email, telefono: '699887766' });
@@ -130,6 +135,9 @@ test.describe('booking as a guest', () => {
     await expect(toast(page, 'Identificado correctamente, puedes continuar con la reserva')).toBeVisible();
     await expect(form.field('Email')).not.toBeEditable();
     await expect(page.locator('app-booking-personal-info')).toBeVisible();
+    await expect
+      .poll(async () => (await bo.requests('/notificaciones/guardarToken')).filter((r) => r.user === 'cli-ana'))
+      .toEqual([expect.objectContaining({ query: { tokenSTring: 'push-ana' } })]);
 
     await bo.clearRequests();
     await form.reservar();
@@ -155,13 +163,186 @@ test.describe('booking as a logged-in client', () => {
     await logIn(page, USERS.client.email, USERS.client.password);
   });
 
-  test('the client data are filled in and the e-mail cannot change', async ({ page }) => {
-    await bookUpToPersonalInfo(page, { ...BARAJAS, vehiculo: 'León' });
+  test('an invoice where the zone allows it: the billing data are prefilled and checked', async ({ page, bo }) => {
+    test.setTimeout(60_000);
+    await bookUpToPersonalInfo(page, { ...BARAJAS, vehiculo: 'Seat - León' });
     const form = personalInfo(page);
     await expect(form.field('Nombre')).toHaveValue('Ana');
     await expect(form.field('Email')).toHaveValue(USERS.client.email);
     await expect(form.field('Email')).not.toBeEditable();
+    await form.invoiceBox.click();
     await form.reservar();
+
+    const bill = billing(page);
+    await expect(bill.screen.locator('h1')).toHaveText('Datos facturación');
+    await expect(bill.field('NIF')).toHaveValue('12345678Z');
+    await expect(bill.field('RazonSocial')).toHaveValue('Ana García Torres');
+    await expect(bill.field('Direccion')).toHaveValue('Calle de Alcalá 120, 3º B');
+    await expect(bill.field('Telefono')).toHaveValue('612345678');
+
+    // Without an address, a tax id that passes shows the address rule next.
+    await bill.field('Direccion').fill('');
+    const address = 'Debes especificar una dirección de facturación';
+    const cases: [string, string][] = [
+      ['', 'Debes especificar un NIF'],
+      ['12345678A', 'Debes especificar un NIF válido'],
+      ['B12345675', 'Debes especificar un NIF válido'],
+      ['12345678Z', address],
+      ['X1234567L', address],
+      ['B12345674', address],
+    ];
+    for (const [nif, message] of cases) {
+      await bill.field('NIF').fill(nif);
+      await bill.reservar();
+      await expect(toast(page, message), nif || '(empty)').toBeVisible();
+      await dismissToasts(page);
+    }
+    await bill.field('Direccion').fill('Avinguda Diagonal 1');
+    await bill.field('RazonSocial').fill('Garcia Torres Consultores SL');
+    await bill.reservar();
     await expectSummary(page);
+
+    await bo.clearRequests();
+    await confirmBooking(page);
+    const [saved] = await bo.requests('/reservas/saveReserva');
+    expect(saved.body).toMatchObject({
+      generarFactura: true,
+      factura_nif: 'B12345674',
+      factura_razonSocial: 'Garcia Torres Consultores SL',
+      factura_direccion: 'Avinguda Diagonal 1',
+      factura_provincia: 'Madrid',
+      factura_cp: '28009',
+      factura_telefono: '612345678',
+    });
+  });
+
+  test('a zone without invoices nor online payment offers neither', async ({ page, bo }) => {
+    test.setTimeout(60_000);
+    await bookUpToPersonalInfo(page, { ...SANTS, vehiculo: 'Toyota - Corolla' });
+    await expect(loader(page)).toHaveCount(0);
+    await expect(personalInfo(page).invoiceBox).toHaveCount(0);
+    await personalInfo(page).reservar();
+    const summary = await expectSummary(page);
+    await expect(summary.locator('.flight-row')).toHaveCount(0);
+    await bo.clearRequests();
+    const check = await confirmBooking(page);
+    expect((await bo.requests('/reservas/saveReserva'))[0].body).toMatchObject({ generarFactura: false });
+    await expect(check.getByRole('button', { name: 'Ver mis reservas' })).toBeVisible();
+    await expect(check.getByRole('button', { name: 'Pagar mi reserva' })).toHaveCount(0);
+  });
+
+  test('online payment: the payment page, the polling, the toast and the payment confirmation', async ({
+    page,
+    bo,
+  }) => {
+    test.setTimeout(60_000);
+    await bookUpToPersonalInfo(page, { ...BARAJAS, vehiculo: 'Seat - León' });
+    await personalInfo(page).reservar();
+    await expectSummary(page);
+    await bo.clearRequests();
+    const check = await confirmBooking(page);
+    const [request] = await bo.requests('/reservas/saveReserva');
+    const stored = (await bo.db<Db>()).reservas;
+    const saved = stored[stored.length - 1];
+    expect(saved).toMatchObject({ clienteId: 'cli-ana', estadoPagoId: 1 });
+    const importeTotal = (request.body as { importeTotal: number }).importeTotal;
+
+    await check.getByRole('button', { name: 'Pagar mi reserva' }).click();
+    const pago = page.locator('app-pago');
+    await expect(pago.locator('.pago-subzona')).toHaveText('Terminal T1');
+    await expect(pago.locator('.pago-total')).toContainText(euros(importeTotal));
+    const popupOpened = page.waitForEvent('popup');
+    await pago.getByRole('button', { name: /Pagar ahora/ }).click();
+    const popup = await popupOpened;
+    await expect(pago.getByRole('button', { name: /Pagar ahora/ })).toBeDisabled();
+
+    const address = new URL(popup.url());
+    expect(address.pathname).toBe('/intranet/Public/PagoReserva.aspx');
+    expect([...address.searchParams.keys()]).toEqual(['reservaId', 'token', 'closeAfterPayment', 'tpvId']);
+    expect(address.searchParams.get('reservaId')).toBe(String(saved.id));
+    expect(address.searchParams.get('closeAfterPayment')).toBe('true');
+    expect(address.searchParams.get('tpvId')).toBe('3094');
+    // The stand-in shows its pay button only for the session of the reservation's owner.
+    await popup.locator('#pay').click();
+    await popup.waitForEvent('close');
+
+    const importe = String(importeTotal);
+    await expect(toast(page, `Pago de ${importe} realizado correctamente. La reserva se ha pagado.`)).toBeVisible();
+    const done = page.locator('app-booking-payment-check');
+    await expect(done.locator('h1')).toHaveText('Pago realizado correctamente', { timeout: 10_000 });
+    await expect(done.locator('ion-back-button')).toHaveCount(0);
+    const checks = await bo.requests('/pago/checkEstadoReserva');
+    expect(checks.length).toBeGreaterThan(0);
+    expect(checks.every((r) => r.query['reservaId'] === String(saved.id))).toBe(true);
+    await expect(done.getByRole('button', { name: 'Ver mis reservas' })).toBeVisible();
+  });
+
+  test('leaving the payment screen stops the polling', async ({ page, bo }) => {
+    test.setTimeout(60_000);
+    await bookUpToPersonalInfo(page, { ...BARAJAS, vehiculo: 'Seat - León' });
+    await personalInfo(page).reservar();
+    await expectSummary(page);
+    const check = await confirmBooking(page);
+    await check.getByRole('button', { name: 'Pagar mi reserva' }).click();
+    const pago = page.locator('app-pago');
+    const popupOpened = page.waitForEvent('popup');
+    await pago.getByRole('button', { name: /Pagar ahora/ }).click();
+    // The client closes the payment page without paying: the screen keeps asking.
+    await (await popupOpened).close();
+    await expect.poll(async () => (await bo.requests('/pago/checkEstadoReserva')).length).toBeGreaterThanOrEqual(2);
+    await expect(pago.getByRole('button', { name: /Pagar ahora/ })).toBeDisabled();
+
+    await bo.clearRequests();
+    await pago.locator('ion-back-button').click();
+    await expect(page.locator('app-booking-check h1')).toHaveText('Reserva realizada correctamente');
+    // Back on the confirmation, its zone is asked again.
+    await expect.poll(async () => (await bo.requests('/geo/zonaById')).length).toBe(1);
+    const after = (await bo.requests('/pago/checkEstadoReserva')).length;
+    expect(after).toBeLessThanOrEqual(1);
+    await page.waitForTimeout(4500);
+    expect((await bo.requests('/pago/checkEstadoReserva')).length).toBe(after);
+  });
+
+  test('a failed save shows its message, keeps the summary and saves once when retried', async ({ page, bo }) => {
+    test.setTimeout(60_000);
+    await bookUpToPersonalInfo(page, { ...BARAJAS, vehiculo: 'Seat - León' });
+    await personalInfo(page).reservar();
+    const summary = await expectSummary(page);
+    await bo.fail('/reservas/saveReserva', { message: 'No quedan plazas para esas fechas.' });
+    const confirmar = summary.getByRole('button', { name: 'Confirmar reserva' });
+    await confirmar.click();
+    await expect(toast(page, 'No quedan plazas para esas fechas.')).toBeVisible();
+    await expect(loader(page)).toHaveCount(0);
+    await expect(summary.locator('h1')).toHaveText('Resumen de tu reserva');
+    await expect(summary.locator('ion-back-button')).toBeVisible();
+
+    await bo.clearRequests();
+    await bo.delay('/reservas/saveReserva', 1500);
+    await confirmar.click();
+    // A second tap while the save is under way sends nothing.
+    await confirmar.dispatchEvent('click');
+    await expect(page.locator('app-booking-check h1')).toHaveText('Reserva realizada correctamente');
+    expect(await bo.requests('/reservas/saveReserva')).toHaveLength(1);
+    const stored = (await bo.db<Db>()).reservas.filter((r) => r.clienteId === 'cli-ana');
+    expect(stored.filter((r) => r.estadoPagoId === 1 && r.vehiculoId === 1).length).toBeGreaterThan(0);
+  });
+
+  test('the generic error screen returns to the screen that failed', async ({ page, bo }) => {
+    test.setTimeout(60_000);
+    await fillBooking(page, { ...BARAJAS, vehiculo: 'Seat - León' });
+    await bo.fail('/geo/zonaById', { message: 'La zona no está disponible.' });
+    await bookingScreen(page).continuar.click();
+    await expect(toast(page, 'Error al guardar la reserva: La zona no está disponible.')).toBeVisible();
+    const error = page.locator('app-booking-error');
+    await expect(error.locator('h1')).toHaveText('Se ha producido un error');
+    await expect(error.locator('ion-back-button')).toHaveCount(0);
+
+    await error.getByRole('button', { name: 'Volver' }).click();
+    await expect(page.locator('app-booking-error')).toHaveCount(0);
+    const booking = bookingScreen(page);
+    await expect(booking.parking).toContainText('Parking Express T1');
+    await expect(loader(page)).toHaveCount(0);
+    await booking.continuar.click();
+    await expect(page.locator('app-booking-personal-info h1')).toHaveText('Datos personales');
   });
 });

@@ -55,11 +55,19 @@ test.describe('booking a new reservation on the map screen', () => {
     // The map: one marker in the middle of the view, tiles from the tile setting.
     const marker = s.root.locator('.leaflet-marker-icon');
     await expect(marker).toHaveAttribute('src', '/assets/icon/map-marker.svg');
-    await expect(s.root.locator('.leaflet-tile-loaded').first()).toBeAttached();
-    await expect(s.root.locator('path.leaflet-interactive, .leaflet-overlay-pane path')).toHaveCount(1);
+    // Fitted to the one point at the maximum zoom, 15.
+    await expect(s.root.locator('.leaflet-tile-loaded').first()).toHaveAttribute('src', /^\/tiles\/15\//);
+    const circle = s.root.locator('.leaflet-overlay-pane path');
+    await expect(circle).toHaveCount(1);
     const box = await s.root.locator('.map').boundingBox();
     const pin = await marker.boundingBox();
-    expect(Math.abs(pin!.x + pin!.width / 2 - (box!.x + box!.width / 2))).toBeLessThan(3);
+    const ring = await circle.boundingBox();
+    if (!box || !pin || !ring) {
+      throw new Error('map, marker or circle not laid out');
+    }
+    const middle = box.x + box.width / 2;
+    expect(Math.abs(pin.x + pin.width / 2 - middle)).toBeLessThan(3);
+    expect(Math.abs(ring.x + ring.width / 2 - middle)).toBeLessThan(3);
     await expect(s.flight).toBeVisible();
     await expect(s.recepcion.locator('.date-field')).toHaveText('Seleccionar ...');
     await expect(s.price).toHaveText(euros(0));
@@ -68,7 +76,7 @@ test.describe('booking a new reservation on the map screen', () => {
     await expect(toast(page, 'No hay parking selecionado')).toBeVisible();
 
     // Without hours the parkings are asked without dates: no price per row.
-    let picker = await openParkings(page);
+    const picker = await openParkings(page);
     await expect(picker.locator('.parking-row')).toHaveCount(2);
     await expect(picker.locator('.parking-row .price')).toHaveCount(0);
     expect(await count(bo, '/geo/parkingsBySubzonaIdAndFechas')).toBe(0);
@@ -190,5 +198,196 @@ test.describe('booking a new reservation on the map screen', () => {
     });
     expect(await count(bo, '/geo/zonaById')).toBeGreaterThan(0);
     expect(await count(bo, '/clientes/getClienteById')).toBe(0);
+  });
+
+  test('a client: a zone with one subzone, the account vehicles, a vehicle added on the service, hand-over with the client record', async ({
+    page,
+    bo,
+  }) => {
+    test.setTimeout(60_000);
+    await fixClock(page, bo);
+    await logIn(page, USERS.client.email, USERS.client.password);
+    const s = bookingScreen(page);
+    await openBooking(page, 'Madrid', 'Estación Madrid Puerta de Atocha');
+    // One subzone: no picker on the way, the zone's name in the box, no flight field for a station.
+    await expect(s.subzone).toHaveText('Estación Madrid Puerta de Atocha');
+    await expect(s.subzone.locator('img')).toHaveAttribute('src', '/assets/icon/tren.svg');
+    await expect(s.flight).toHaveCount(0);
+    const asked = await count(bo, '/geo/subzonasByZonaId');
+    await s.subzone.click();
+    await expect.poll(() => count(bo, '/geo/subzonasByZonaId')).toBe(asked + 1);
+    await expect(page.locator('app-subarea')).toHaveCount(0);
+
+    await typeHours(page, '1200', '2000');
+    await chooseParking(page, 'Parking Atocha Renfe');
+    await expect(s.price).toHaveText(euros(37));
+
+    // The picker lists the client's vehicles from the service; a new one is saved there and comes back chosen.
+    await s.vehiculo.click();
+    const cars = page.locator('app-cars-list-modal');
+    await expect(cars.locator('.car-row h3')).toHaveText(['Seat - León', 'Toyota - Corolla']);
+    await expect(cars.locator('.car-row').first()).toContainText('Blanco - 1234 KLM');
+    await cars.getByRole('button', { name: 'Añadir vehículo' }).click();
+    await fillCar(page, { marca: 'Renault', modelo: 'Clio', color: 'Rojo', matricula: '9999 XYZ' });
+    await carEditor(page).save.click();
+    await expect(toast(page, 'Vehículo insertado correctamente.')).toBeVisible();
+    await expect(s.vehiculo).toContainText('Renault - Clio');
+    await expect(s.vehiculo).toContainText('Rojo - 9999 XYZ');
+    const saved = await lastBody(bo, '/vehiculos/saveVehiculo');
+    expect(saved).toMatchObject({ id: 0, clienteId: 'cli-ana', marcaId: 13, modelo: 'Clio', colorId: 3 });
+    await expect(s.price).toHaveText(euros(37));
+    await expect(s.parking).toContainText('Parking Atocha Renfe');
+
+    // Choosing another of the account's vehicles afterwards.
+    await chooseVehicle(page, 'Toyota - Corolla');
+    await s.continuar.click();
+    await expect(page.locator('app-booking-personal-info h1')).toHaveText('Datos personales');
+    const checked = await lastBody(bo, VALIDA);
+    expect(checked).toMatchObject({ clienteId: 'cli-ana', cliente: 'Ana García Torres', vehiculoId: 2, zonaId: 2 });
+    const cliente = (await bo.requests('/clientes/getClienteById'))[0];
+    expect(cliente.query['id']).toBe('cli-ana');
+  });
+
+  test('"Continuar" with each kind of refusal, a subzone change, prices per row, then accepted', async ({
+    page,
+    bo,
+  }) => {
+    test.setTimeout(90_000);
+    await fixClock(page, bo);
+    await logIn(page, USERS.client.email, USERS.client.password);
+    const s = await openBooking(page, 'Madrid', 'Aeropuerto Madrid-Barajas', 'Terminal T1').then(() =>
+      bookingScreen(page),
+    );
+    await chooseVehicle(page, 'Seat - León');
+    await chooseParking(page, 'Parking Express T1');
+
+    const refused = async (recepcion: string, entrega: string, messages: string[]): Promise<void> => {
+      await dismissToasts(page);
+      await typeHours(page, recepcion, entrega);
+      const validated = await count(bo, VALIDA);
+      await s.continuar.click();
+      for (const message of messages) {
+        await expect(toast(page, message)).toHaveCount(1);
+      }
+      await expect(page.locator('ion-toast')).toHaveCount(messages.length);
+      expect(await count(bo, VALIDA)).toBe(validated);
+      await expect(page.locator('app-booking-personal-info')).toHaveCount(0);
+    };
+
+    await s.continuar.click();
+    await expect(toast(page, 'Debes especificar la hora de recepción')).toBeVisible();
+    await expect(s.recepcion.locator('.hour-field')).toHaveClass(/invalid/);
+    await refused('0830', '1200', ['Las fechas deben ser superiores a hoy']);
+    await refused('1200', '1100', ['La fecha de recepción no puede ser superior a la fecha de entrega']);
+    await refused('0830', '0800', [
+      'Las fechas deben ser superiores a hoy',
+      'La fecha de recepción no puede ser superior a la fecha de entrega',
+    ]);
+    await refused('1000', '1030', ['La duración mínima de una reserva son 60 minutos']);
+
+    // With dates and hours the parkings come with their price for the stay.
+    const picker = await openParkings(page);
+    await expect(picker.locator('.parking-row', { hasText: 'Parking Express T1' }).locator('.price')).toHaveText(
+      euros(45.5),
+    );
+    await expect(picker.locator('.parking-row', { hasText: 'Parking Premium T1' }).locator('.price')).toHaveText(
+      euros(57),
+    );
+    await picker.locator('.parking-row', { hasText: 'Parking Premium T1' }).click();
+    await picker.getByRole('button', { name: 'Guardar' }).click();
+    await expect(picker).toBeHidden();
+    await refused('1000', '2000', [
+      'No puede realizar la reserva porque no está reservando con suficiente antelación. Debe reservar al menos 2 horas antes de la fecha de inicio de la reserva.',
+    ]);
+
+    // The same subzone again keeps the parking; another one clears it.
+    const subarea = page.locator('app-subarea');
+    await s.subzone.click();
+    await subarea.locator('ion-button', { hasText: 'Terminal T1' }).click();
+    await expect(subarea).toBeHidden();
+    await expect(s.parking).toContainText('Parking Premium T1');
+    const priced = await count(bo, PRICE);
+    await s.subzone.click();
+    await subarea.locator('ion-button', { hasText: 'Terminal T4' }).click();
+    await expect(s.subzone).toContainText('Terminal T4');
+    await expect(s.parking).toHaveText('Parking');
+    await expect.poll(() => count(bo, PRICE)).toBe(priced + 1);
+    await expect(s.price).toHaveText(euros(0));
+    await chooseParking(page, 'Parking Valet T4');
+    await refused('1000', '2000', [
+      'No puede realizar la reserva porque no está reservando con suficiente antelación. Debe reservar al menos 1 hora y 45 minutos antes de la fecha de inicio de la reserva.',
+    ]);
+
+    // The service's own check.
+    await dismissToasts(page);
+    await typeHours(page, '1200', '2000');
+    await bo.fail(VALIDA, { message: 'No quedan plazas libres para esas fechas.' });
+    await s.continuar.click();
+    await expect(toast(page, 'No quedan plazas libres para esas fechas.')).toBeVisible();
+    await expect(page.locator('app-booking-personal-info')).toHaveCount(0);
+
+    await s.continuar.click();
+    await expect(page.locator('app-booking-personal-info h1')).toHaveText('Datos personales');
+    expect(await lastBody(bo, VALIDA)).toMatchObject({ subzonaId: 3, parkingId: 4, horaRecepcionString: '12:00' });
+  });
+
+  test('failures: a load shows a toast and ends the busy indicator; a failed hand-over opens the error screen', async ({
+    page,
+    bo,
+  }) => {
+    test.setTimeout(60_000);
+    await fixClock(page, bo);
+    await page.goto('/');
+    await bo.fail('/geo/subzonaById', { status: 500 });
+    const s = await openBooking(page, 'Madrid', 'Aeropuerto Madrid-Barajas', 'Terminal T1').then(() =>
+      bookingScreen(page),
+    );
+    await expect(toast(page, 'Se ha producido un error.')).toBeVisible();
+    await expect(loader(page)).toHaveCount(0);
+    await expect(s.continuar).toBeVisible();
+
+    // Without its subzone the form cannot offer parkings.
+    await s.parking.click();
+    await expect(toast(page, 'Selecciona primero una zona')).toBeVisible();
+
+    await page.goto('/');
+    await openBooking(page, 'Madrid', 'Aeropuerto Madrid-Barajas', 'Terminal T1');
+    await bo.fail('/geo/parkingsBySubzonaId', { message: 'Servicio de parkings no disponible' });
+    await s.parking.click();
+    const picker = page.locator('app-parking-list');
+    await expect(toast(page, 'Servicio de parkings no disponible')).toBeVisible();
+    await expect(loader(page)).toHaveCount(0);
+    await expect(picker.locator('.parking-row')).toHaveCount(0);
+    await picker.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(picker).toBeHidden();
+
+    await chooseParking(page, 'Parking Express T1');
+    await typeHours(page, '1200', '2000');
+    await s.vehiculo.click();
+    const cars = page.locator('app-cars-list-modal');
+    await cars.getByRole('button', { name: 'Añadir vehículo' }).click();
+    await fillCar(page, { marca: 'Kia', modelo: 'Niro', color: 'Gris', matricula: '1111 BBB' });
+    await carEditor(page).save.click();
+    await expect(s.vehiculo).toContainText('Kia - Niro');
+
+    await bo.fail('/geo/zonaById', { message: 'Zona no disponible' });
+    await s.continuar.click();
+    await expect(toast(page, 'Error al guardar la reserva: Zona no disponible')).toBeVisible();
+    await expect(page.locator('app-booking-error')).toBeVisible();
+    await expect(loader(page)).toHaveCount(0);
+  });
+
+  test('the zone screen: a tap beside the subzone picker closes it and opens nothing', async ({ page, bo }) => {
+    await fixClock(page, bo);
+    await page.goto('/');
+    const city = await openCities(page);
+    await city.locator('ion-item', { hasText: 'Madrid' }).click();
+    await page.locator('app-area ion-item', { hasText: 'Barajas' }).click();
+    const subarea = page.locator('app-subarea');
+    await expect(subarea.locator('ion-button')).toHaveCount(3);
+    await page.locator('ion-modal.modal-subarea ion-backdrop').click({ position: { x: 195, y: 100 } });
+    await expect(subarea).toHaveCount(0);
+    await expect(page.locator('app-area h1')).toHaveText('Selecciona un área');
+    await expect(page.locator('app-booking')).toHaveCount(0);
   });
 });

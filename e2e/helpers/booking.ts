@@ -73,8 +73,21 @@ export function bookingScreen(page: Page) {
 export async function pickDay(page: Page, row: Locator, day: number): Promise<void> {
   await row.locator('.date-field').click();
   const sheet = page.locator('ion-modal.date-sheet:not(.overlay-hidden)');
-  await expect(sheet.locator('ion-datetime.datetime-ready')).toBeVisible();
-  await sheet.locator(`button[data-day="${day}"][data-month="3"]`).click();
+  const datetime = sheet.locator('ion-datetime.datetime-ready');
+  await expect(datetime).toBeVisible();
+  // The calendar first scrolls its middle month into view; a tap before that lands on the month before.
+  await expect
+    .poll(() =>
+      datetime.evaluate((el) => {
+        const body = el.shadowRoot?.querySelector<HTMLElement>('.calendar-body');
+        const first = body?.querySelector<HTMLElement>('.calendar-month');
+        return !!body && !!first && Math.abs(body.scrollLeft - first.clientWidth) <= 2;
+      }),
+    )
+    .toBe(true);
+  const target = sheet.locator(`button[data-day="${day}"][data-month="3"][data-year="2027"]`);
+  await target.click();
+  await expect(target).toHaveAttribute('aria-selected', 'true');
   await sheet.getByRole('button', { name: 'Seleccionar' }).click();
   await expect(sheet).toBeHidden();
 }
@@ -158,7 +171,10 @@ export function carEditor(page: Page) {
 export async function selectOption(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
   const sheet = page.locator('ion-action-sheet');
-  await sheet.locator('button').filter({ hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
+  await sheet
+    .locator('button')
+    .filter({ hasText: new RegExp(`^\\s*${option}\\s*$`) })
+    .click();
   await expect(sheet).toBeHidden();
 }
 

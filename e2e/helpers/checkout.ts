@@ -1,15 +1,6 @@
 import { expect, Locator, Page } from '@playwright/test';
 
-import { Backoffice } from './backoffice';
-
-/** The fixed "now" of the checkout journeys: Wednesday 10 March 2027, 09:00 in Madrid. */
-export const NOW = '2027-03-10T08:00:00.000Z';
-
-/** Fixes the clock of the page and of the stand-in. */
-export async function fixClock(page: Page, bo: Backoffice, now = NOW): Promise<void> {
-  await bo.setClock(now);
-  await page.clock.setFixedTime(new Date(now));
-}
+import { bookingScreen, chooseParking, chooseVehicle, loader, openBooking, typeHour } from './booking';
 
 /** A vehicle as a guest keeps it on the device. */
 export interface DeviceVehicle {
@@ -67,81 +58,52 @@ export const BARAJAS: Omit<Road, 'vehiculo'> = {
   vuelo: 'IB3456',
 };
 
-/** Madrid Atocha: online payment, no invoices. */
-export const ATOCHA: Omit<Road, 'vehiculo'> = {
-  ciudad: 'Madrid',
-  zona: 'Estación Madrid Puerta de Atocha',
-  parking: 'Parking Atocha Renfe',
+/** Barcelona Sants: neither invoices nor online payment. */
+export const SANTS: Omit<Road, 'vehiculo'> = {
+  ciudad: 'Barcelona',
+  zona: 'Estación Barcelona Sants',
+  parking: 'Parking Sants Estació',
   recepcion: { day: 12, hour: '1000' },
   entrega: { day: 13, hour: '2000' },
 };
 
-/** Madrid Chamartín: invoices, no online payment. */
-export const CHAMARTIN: Omit<Road, 'vehiculo'> = {
-  ciudad: 'Madrid',
-  zona: 'Estación Madrid Chamartín',
-  parking: 'Parking Chamartín',
-  recepcion: { day: 12, hour: '1000' },
-  entrega: { day: 13, hour: '2000' },
-};
-
-async function pickDay(page: Page, row: Locator, day: number): Promise<void> {
+/**
+ * Taps a day of March 2027 in a date sheet and confirms it. The tap goes to the day itself: the
+ * calendar may still be scrolling to its month, and a tap by position can land on another month.
+ */
+async function pickMarchDay(page: Page, row: Locator, day: number): Promise<void> {
   await row.locator('.date-field').click();
   const sheet = page.locator('ion-modal.date-sheet:not(.overlay-hidden)');
   await expect(sheet.locator('ion-datetime.datetime-ready')).toBeVisible();
-  await sheet.locator(`button[data-day="${day}"][data-month="3"]`).click();
+  await sheet.locator(`button[data-day="${day}"][data-month="3"]`).dispatchEvent('click');
   await sheet.getByRole('button', { name: 'Seleccionar' }).click();
   await expect(sheet).toBeHidden();
-}
-
-async function typeHour(row: Locator, digits: string): Promise<void> {
-  const input = row.locator('.hour-input input');
-  await input.click();
-  await input.pressSequentially(digits);
-  await input.blur();
+  await expect(row.locator('.date-field')).toContainText(`${String(day).padStart(2, '0')}/03/2027`);
 }
 
 /** From the home screen through city, zone and the map booking screen, ending on the client data screen. */
-export async function bookUpToPersonalInfo(page: Page, road: Road): Promise<void> {
+/** From the home screen through city and zone to a map booking screen with every field filled in. */
+export async function fillBooking(page: Page, road: Road): Promise<void> {
   await page.goto('/');
-  const home = page.locator('app-home');
-  await home.getByRole('button', { name: /^Reservar( sin registro)?$/ }).click();
-  await page.locator('app-city ion-item', { hasText: road.ciudad }).click();
-  await page.locator('app-area ion-item', { hasText: road.zona }).click();
-  if (road.subzona) {
-    await page.locator('app-subarea ion-button', { hasText: road.subzona }).click();
-  }
-  const booking = page.locator('app-booking');
-  await expect(booking.locator('.booking-form')).toBeVisible();
-
-  const recepcion = booking.locator('.date-row.reception');
-  const entrega = booking.locator('.date-row.delivery');
-  await pickDay(page, recepcion, road.recepcion.day);
-  await typeHour(recepcion, road.recepcion.hour);
-  await pickDay(page, entrega, road.entrega.day);
-  await typeHour(entrega, road.entrega.hour);
-
-  await booking.locator('.parking-item').click();
-  const parkings = page.locator('app-parking-list');
-  await parkings.locator('.parking-row', { hasText: road.parking }).click();
-  for (const extra of road.extras ?? []) {
-    await parkings.locator('.extra-row', { hasText: extra }).click();
-  }
-  await parkings.getByRole('button', { name: 'Guardar' }).click();
-  await expect(parkings).toBeHidden();
-  await expect(booking.locator('.parking-item')).toContainText(road.parking);
-
-  await booking.locator('.vehicle-item').click();
-  const cars = page.locator('app-cars-list-modal');
-  await cars.locator('.car-row', { hasText: road.vehiculo }).click();
-  await expect(cars).toBeHidden();
-  await expect(booking.locator('.vehicle-item')).toContainText(road.vehiculo);
-
+  await openBooking(page, road.ciudad, road.zona, road.subzona);
+  const booking = bookingScreen(page);
+  await pickMarchDay(page, booking.recepcion, road.recepcion.day);
+  await typeHour(booking.recepcion, road.recepcion.hour);
+  await pickMarchDay(page, booking.entrega, road.entrega.day);
+  await typeHour(booking.entrega, road.entrega.hour);
+  await chooseParking(page, road.parking, road.extras);
+  await chooseVehicle(page, road.vehiculo);
   if (road.vuelo) {
-    await booking.locator('.flight-input input').fill(road.vuelo);
+    await booking.flight.fill(road.vuelo);
   }
-  await booking.getByRole('button', { name: 'Continuar' }).click();
+}
+
+/** The booking filled in and handed over: the client data screen, loaded. */
+export async function bookUpToPersonalInfo(page: Page, road: Road): Promise<void> {
+  await fillBooking(page, road);
+  await bookingScreen(page).continuar.click();
   await expect(page.locator('app-booking-personal-info h1')).toHaveText('Datos personales');
+  await expect(loader(page)).toHaveCount(0);
 }
 
 export interface TypedClient {
@@ -208,9 +170,14 @@ export async function confirmBooking(page: Page): Promise<Locator> {
   return check;
 }
 
-/** The toast on top, once it shows the text. */
-export function toast(page: Page, text: string | RegExp): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
+/** The billing data screen. */
+export function billing(page: Page) {
+  const screen = page.locator('app-booking-info-bill');
+  return {
+    screen,
+    field: (name: string): Locator => screen.locator(`ion-input[name="${name}"] input`),
+    reservar: () => screen.getByRole('button', { name: 'Reservar' }).click(),
+  };
 }
 
 /** Every text the page could leak: its markup, the console and the device storage. */

@@ -1,0 +1,117 @@
+import { expect, Page, test } from './fixtures';
+import { logIn, USERS } from './helpers/auth';
+import { carEditor, count, fillCar, lastBody, selectOption, toast } from './helpers/booking';
+
+/** Opens "Mis vehículos" from the side menu of the home screen. */
+async function openCarsFromMenu(page: Page) {
+  await page.locator('app-home ion-menu-button').click();
+  await page.locator('ion-menu .menu-entry', { hasText: 'Mis vehículos' }).click();
+  const list = page.locator('app-cars-list');
+  await expect(list.locator('h1')).toHaveText('Listado de vehículos');
+  return list;
+}
+
+test.describe('the vehicles screens', () => {
+  test('a guest keeps vehicles on the device: list, add, edit, delete asked and confirmed', async ({ page, bo }) => {
+    await page.goto('/');
+    const list = await openCarsFromMenu(page);
+    await expect(list.locator('.car-row')).toHaveCount(0);
+
+    await list.getByRole('button', { name: 'Añadir vehículo' }).click();
+    const editor = carEditor(page);
+    await expect(editor.root.locator('h1')).toHaveText('Detalles del vehículo');
+    await expect(editor.remove).toHaveCount(0);
+    await fillCar(page, { marca: 'Ford', modelo: 'Focus', color: 'Azul', matricula: '4455 GGG' });
+    await editor.save.click();
+    await expect(toast(page, 'Vehículo insertado correctamente.')).toBeVisible();
+    await expect(list.locator('.car-row')).toHaveCount(1);
+    await expect(list.locator('.car-row')).toContainText('Ford - Focus');
+    await expect(list.locator('.car-row')).toContainText('Azul - 4455 GGG');
+
+    // Edit: the model and the colour.
+    await list.locator('.car-row').click();
+    await expect(editor.modelo).toHaveValue('Focus');
+    await editor.modelo.fill('Focus Sportbreak');
+    await selectOption(page, editor.color, 'Negro');
+    await editor.save.click();
+    await expect(toast(page, 'Vehículo modificado correctamente.')).toBeVisible();
+    await expect(list.locator('.car-row')).toContainText('Ford - Focus Sportbreak');
+    await expect(list.locator('.car-row')).toContainText('Negro - 4455 GGG');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('vehiculos') ?? '[]'));
+    expect(stored).toEqual([
+      expect.objectContaining({ id: 1, marca: 'Ford', modelo: 'Focus Sportbreak', colorId: 5, color: 'Negro' }),
+    ]);
+
+    // Delete: the question first; "Cancelar" keeps the vehicle, "Eliminar" removes it.
+    await list.locator('.car-row').click();
+    await editor.remove.click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('¿Deseas eliminar el vehículo?');
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(editor.root).toBeVisible();
+    await editor.remove.click();
+    await dialog.getByRole('button', { name: 'Eliminar' }).click();
+    await expect(toast(page, 'Vehículo eliminado correctamente')).toBeVisible();
+    await expect(list.locator('.car-row')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('vehiculos'))).toBe('[]');
+    expect(await count(bo, '/vehiculos/saveVehiculo')).toBe(0);
+  });
+
+  test('a client works on the service: list, add, edit, a refused and an accepted deletion', async ({ page, bo }) => {
+    await logIn(page, USERS.client.email, USERS.client.password);
+    const list = await openCarsFromMenu(page);
+    await expect(list.locator('.car-row h3')).toHaveText(['Seat - León', 'Toyota - Corolla']);
+
+    const editor = carEditor(page);
+    // The checks: each missing field's message, then the general one.
+    await list.getByRole('button', { name: 'Añadir vehículo' }).click();
+    await selectOption(page, editor.marca, 'Volvo');
+    await editor.save.click();
+    await expect(toast(page, 'Debes especificar un modelo de vehículo')).toBeAttached();
+    await expect(toast(page, 'Rellena los campos obligatorios para continuar.')).toBeAttached();
+    await editor.modelo.fill('XC40');
+    await selectOption(page, editor.color, 'Verde');
+    await editor.matricula.fill('7777 VVV');
+    await editor.save.click();
+    await expect(toast(page, 'Vehículo insertado correctamente.')).toBeVisible();
+    await expect(list.locator('.car-row h3')).toHaveText(['Seat - León', 'Toyota - Corolla', 'Volvo - XC40']);
+    expect(await lastBody(bo, '/vehiculos/saveVehiculo')).toMatchObject({
+      id: 0,
+      clienteId: 'cli-ana',
+      marcaId: 19,
+      modelo: 'XC40',
+      colorId: 6,
+      matricula: '7777 VVV',
+    });
+
+    await list.locator('.car-row', { hasText: 'Toyota - Corolla' }).click();
+    await editor.modelo.fill('Corolla Touring');
+    await editor.save.click();
+    await expect(toast(page, 'Vehículo modificado correctamente.')).toBeVisible();
+    await expect(list.locator('.car-row', { hasText: 'Toyota - Corolla Touring' })).toBeVisible();
+    expect(await lastBody(bo, '/vehiculos/saveVehiculo')).toMatchObject({ id: 2, modelo: 'Corolla Touring' });
+
+    // A vehicle used in reservations cannot go; the editor stays open.
+    await list.locator('.car-row', { hasText: 'Seat - León' }).click();
+    await editor.remove.click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Eliminar' }).click();
+    await expect(toast(page, 'No se puede eliminar el vehículo porque se ha usado en alguna reserva')).toBeVisible();
+    await expect(editor.root).toBeVisible();
+    await editor.root.getByRole('button', { name: 'Volver' }).click();
+
+    await list.locator('.car-row', { hasText: 'Volvo - XC40' }).click();
+    await editor.remove.click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Eliminar' }).click();
+    await expect(toast(page, 'Vehículo eliminado correctamente')).toBeVisible();
+    await expect(list.locator('.car-row h3')).toHaveText(['Seat - León', 'Toyota - Corolla Touring']);
+
+    // A failed save keeps the editor open with what was typed.
+    await list.locator('.car-row', { hasText: 'Seat - León' }).click();
+    await editor.modelo.fill('León ST');
+    await bo.fail('/vehiculos/saveVehiculo', { message: 'Matrícula duplicada' });
+    await editor.save.click();
+    await expect(toast(page, /No se ha podido modificar el vehículo\.\s+Matrícula duplicada/)).toBeVisible();
+    await expect(editor.modelo).toHaveValue('León ST');
+  });
+});
