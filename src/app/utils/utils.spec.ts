@@ -183,8 +183,8 @@ describe('Utils', () => {
       ['', false],
       [null, false],
       [undefined, false],
-    ])('isValidPhone(%j) is %s', (text, valid) => {
-      expect(utils.isValidPhone(text)).toBe(valid);
+    ])('isValidPhone(%j) is %s', async (text, valid) => {
+      expect(await utils.isValidPhone(text)).toBe(valid);
     });
 
     it.each<[string | null | undefined, boolean]>([

@@ -1,10 +1,20 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
 import { firstValueFrom } from 'rxjs';
 
 import { AppGlobals } from '../services/app-globals';
 import { BrowserHandle, BrowserOptions, BrowserPort, BrowserTarget } from '../services/platform/browser';
+
+let phoneParser: Promise<typeof import('libphonenumber-js')> | undefined;
+
+/** The telephone-number parser, loaded once when first needed. */
+function loadPhoneParser(): Promise<typeof import('libphonenumber-js')> {
+  phoneParser ??= import('libphonenumber-js').catch((e: unknown) => {
+    phoneParser = undefined;
+    throw e;
+  });
+  return phoneParser;
+}
 
 const DNI_LETTERS = 'TRWAGMYFPDXBNJZSQVHLCKE';
 const CIF_LETTERS = 'JABCDEFGHI';
@@ -134,11 +144,16 @@ export class Utils {
   }
 
   /** A telephone number valid for its region, Spain by default. */
-  isValidPhone(text: string | null | undefined): boolean {
+  /**
+   * Asynchronous: the telephone-number parser is loaded on first use, which keeps it out of the
+   * app's first download.
+   */
+  async isValidPhone(text: string | null | undefined): Promise<boolean> {
     if (text == null || text === '') {
       return false;
     }
     try {
+      const { parsePhoneNumberFromString } = await loadPhoneParser();
       return parsePhoneNumberFromString(text, 'ES')?.isValid() ?? false;
     } catch {
       return false;

@@ -110,7 +110,7 @@ export class BookingInfoBillPage implements OnInit {
       [isEmpty(r.factura_provincia), 'BookingInfoBill.EspecificarProvincia'],
       [isEmpty(r.factura_cp), 'BookingInfoBill.EspecificarCodigoPostal'],
       [isEmpty(r.factura_telefono), 'BookingInfoBill.EspecificarTelefono'],
-      [!this.utils.isValidPhone(r.factura_telefono), 'BookingInfoBill.EspecificarTelefonoValido'],
+      [!(await this.utils.isValidPhone(r.factura_telefono)), 'BookingInfoBill.EspecificarTelefonoValido'],
     ];
     const failed = checks.find(([fails]) => fails);
     if (failed) {

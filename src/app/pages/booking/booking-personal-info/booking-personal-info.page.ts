@@ -111,7 +111,7 @@ export class BookingPersonalInfoPage implements OnInit {
       [isEmpty(c.email), 'BookingPersonal.EspecificarEmail'],
       [!this.utils.isValidEmail(c.email), 'BookingPersonal.EspecificarEmailValido'],
       [isEmpty(c.telefono), 'BookingPersonal.EspecificarTelefono'],
-      [!this.utils.isValidPhone(c.telefono), 'Clientes.EspecificarTelefonoValido'],
+      [!(await this.utils.isValidPhone(c.telefono)), 'Clientes.EspecificarTelefonoValido'],
     ];
     const failed = checks.find(([fails]) => fails);
     if (failed) {
