@@ -86,10 +86,12 @@ export async function pickDay(page: Page, row: Locator, day: number): Promise<vo
     )
     .toBe(true);
   const target = sheet.locator(`button[data-day="${day}"][data-month="3"][data-year="2027"]`);
-  await target.click();
+  // The tap goes to the day itself, wherever the calendar has scrolled to.
+  await target.dispatchEvent('click');
   await expect(target).toHaveAttribute('aria-selected', 'true');
   await sheet.getByRole('button', { name: 'Seleccionar' }).click();
   await expect(sheet).toBeHidden();
+  await expect(row.locator('.date-field')).toContainText(`${String(day).padStart(2, '0')}/03/2027`);
 }
 
 /** Closes every toast at once, so that the next one can be told apart. */

@@ -1,6 +1,6 @@
 import { expect, Locator, Page } from '@playwright/test';
 
-import { bookingScreen, chooseParking, chooseVehicle, loader, openBooking, typeHour } from './booking';
+import { bookingScreen, chooseParking, chooseVehicle, loader, openBooking, pickDay, typeHour } from './booking';
 
 /** A vehicle as a guest keeps it on the device. */
 export interface DeviceVehicle {
@@ -67,29 +67,14 @@ export const SANTS: Omit<Road, 'vehiculo'> = {
   entrega: { day: 13, hour: '2000' },
 };
 
-/**
- * Taps a day of March 2027 in a date sheet and confirms it. The tap goes to the day itself: the
- * calendar may still be scrolling to its month, and a tap by position can land on another month.
- */
-async function pickMarchDay(page: Page, row: Locator, day: number): Promise<void> {
-  await row.locator('.date-field').click();
-  const sheet = page.locator('ion-modal.date-sheet:not(.overlay-hidden)');
-  await expect(sheet.locator('ion-datetime.datetime-ready')).toBeVisible();
-  await sheet.locator(`button[data-day="${day}"][data-month="3"]`).dispatchEvent('click');
-  await sheet.getByRole('button', { name: 'Seleccionar' }).click();
-  await expect(sheet).toBeHidden();
-  await expect(row.locator('.date-field')).toContainText(`${String(day).padStart(2, '0')}/03/2027`);
-}
-
-/** From the home screen through city, zone and the map booking screen, ending on the client data screen. */
 /** From the home screen through city and zone to a map booking screen with every field filled in. */
 export async function fillBooking(page: Page, road: Road): Promise<void> {
   await page.goto('/');
   await openBooking(page, road.ciudad, road.zona, road.subzona);
   const booking = bookingScreen(page);
-  await pickMarchDay(page, booking.recepcion, road.recepcion.day);
+  await pickDay(page, booking.recepcion, road.recepcion.day);
   await typeHour(booking.recepcion, road.recepcion.hour);
-  await pickMarchDay(page, booking.entrega, road.entrega.day);
+  await pickDay(page, booking.entrega, road.entrega.day);
   await typeHour(booking.entrega, road.entrega.hour);
   await chooseParking(page, road.parking, road.extras);
   await chooseVehicle(page, road.vehiculo);
