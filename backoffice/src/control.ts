@@ -1,6 +1,7 @@
 // Test-only control of the stand-in: reset, clock, records, injected failures and delays, request log.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Usuario } from './model';
+import { blankReservaFields } from './model';
 import { hashPassword, newUserId, nextNumericId, nextReferencia } from './store';
 import type { State } from './state';
 import { sendJson } from './http';
@@ -288,30 +289,7 @@ function defaults(state: State, collection: string): Record<string, unknown> {
     case 'vehiculos':
       return { clienteId: '', marcaId: 1, modelo: '', matricula: '', colorId: 1, observaciones: '', activo: true };
     case 'reservas':
-      return {
-        referencia: '',
-        clienteId: '',
-        parkingId: 0,
-        vehiculoId: 0,
-        estadoReservaId: 1,
-        estadoPagoId: 1,
-        modoPagoId: 0,
-        conductorRecepcionId: '',
-        conductorEntregaId: '',
-        fechaReserva: toIso(now),
-        numVuelo: '',
-        observaciones: '',
-        observacionesAdmin: '',
-        notasParking: '',
-        generarFactura: false,
-        factura_razonSocial: '',
-        factura_nif: '',
-        factura_direccion: '',
-        factura_provincia: '',
-        factura_cp: '',
-        factura_telefono: '',
-        listaServiciosExtrasIds: [],
-      };
+      return { referencia: '', clienteId: '', ...blankReservaFields(toIso(now)) };
     default:
       return {};
   }

@@ -174,6 +174,32 @@ export interface ReservaGuardada {
   listaServiciosExtrasIds: number[];
 }
 
+/** The fields of a new stored reservation that start empty, confirmed and unpaid. */
+export function blankReservaFields(fechaReserva: string) {
+  return {
+    parkingId: 0,
+    vehiculoId: 0,
+    estadoReservaId: EstadoReserva.Confirmada,
+    estadoPagoId: EstadoPago.Pendiente,
+    modoPagoId: 0,
+    conductorRecepcionId: '',
+    conductorEntregaId: '',
+    fechaReserva,
+    numVuelo: '',
+    observaciones: '',
+    observacionesAdmin: '',
+    notasParking: '',
+    generarFactura: false,
+    factura_razonSocial: '',
+    factura_nif: '',
+    factura_direccion: '',
+    factura_provincia: '',
+    factura_cp: '',
+    factura_telefono: '',
+    listaServiciosExtrasIds: [] as number[],
+  };
+}
+
 export interface PushToken {
   token: string;
   userId: string;

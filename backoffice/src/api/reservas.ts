@@ -1,5 +1,5 @@
 import type { Db, ReservaGuardada, Usuario } from '../model';
-import { EstadoPago, EstadoReserva, isStaff } from '../model';
+import { blankReservaFields, EstadoPago, EstadoReserva, isStaff } from '../model';
 import {
   assertValid,
   clientMoveProblem,
@@ -222,30 +222,11 @@ function saveReserva(ctx: Ctx) {
       referencia: nextReferencia(db),
       clienteId,
       cliente: client ? fullName(client) : '',
-      parkingId: 0,
-      vehiculoId: 0,
-      estadoReservaId: EstadoReserva.Confirmada,
-      estadoPagoId: EstadoPago.Pendiente,
-      modoPagoId: 0,
-      conductorRecepcionId: '',
-      conductorEntregaId: '',
+      ...blankReservaFields(toIso(ctx.state.clock.now())),
       fechaRecepcion: '',
       fechaEntrega: '',
-      fechaReserva: toIso(ctx.state.clock.now()),
       importeTotal: 0,
       importePagado: 0,
-      numVuelo: '',
-      observaciones: '',
-      observacionesAdmin: '',
-      notasParking: '',
-      generarFactura: false,
-      factura_razonSocial: '',
-      factura_nif: '',
-      factura_direccion: '',
-      factura_provincia: '',
-      factura_cp: '',
-      factura_telefono: '',
-      listaServiciosExtrasIds: [],
     };
     db.reservas.push(r);
   }
