@@ -59,15 +59,20 @@ test.describe('booking a new reservation on the map screen', () => {
     await expect(s.root.locator('.leaflet-tile-loaded').first()).toHaveAttribute('src', /^\/tiles\/15\//);
     const circle = s.root.locator('.leaflet-overlay-pane path');
     await expect(circle).toHaveCount(1);
-    const box = await s.root.locator('.map').boundingBox();
-    const pin = await marker.boundingBox();
-    const ring = await circle.boundingBox();
-    if (!box || !pin || !ring) {
-      throw new Error('map, marker or circle not laid out');
-    }
-    const middle = box.x + box.width / 2;
-    expect(Math.abs(pin.x + pin.width / 2 - middle)).toBeLessThan(3);
-    expect(Math.abs(ring.x + ring.width / 2 - middle)).toBeLessThan(3);
+    // Both centred once the map has settled (it may still be animating its zoom).
+    const offCentre = async (): Promise<number> => {
+      const [box, pin, ring] = await Promise.all([
+        s.root.locator('.map').boundingBox(),
+        marker.boundingBox(),
+        circle.boundingBox(),
+      ]);
+      if (!box || !pin || !ring) {
+        return Infinity;
+      }
+      const middle = box.x + box.width / 2;
+      return Math.max(Math.abs(pin.x + pin.width / 2 - middle), Math.abs(ring.x + ring.width / 2 - middle));
+    };
+    await expect.poll(offCentre).toBeLessThan(3);
     await expect(s.flight).toBeVisible();
     await expect(s.recepcion.locator('.date-field')).toHaveText('Seleccionar ...');
     await expect(s.price).toHaveText(euros(0));
