@@ -30,6 +30,13 @@ test.describe('automatic login on the next start', () => {
     expect(sent.length).toBeGreaterThan(0);
     expect(sent.map((r) => r.body)).toContainEqual({ UserName: ana.email, Password: '***' });
     expect(await bo.requests('/login/login')).toEqual([]);
+
+    // A refused link hash empties nothing and shows nothing.
+    await bo.fail('/login/loginHash', { message: 'Enlace caducado.', times: 2 });
+    await page.reload();
+    await expect(guestFooter(page)).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await storedLogin(page)).toEqual({ user: ana.email, autologin: '1' });
   });
 
   const missing: [string, (page: Page) => Promise<void>][] = [

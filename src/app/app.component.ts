@@ -29,7 +29,7 @@ import { NavParams } from './services/nav-params';
 import { BackButtonPort } from './services/platform/back-button';
 import { PlatformInfo } from './services/platform/platform-info';
 import { PushPort } from './services/platform/push';
-import { SplashPort } from './services/platform/splash';
+import { SplashService } from './services/platform/splash';
 import { StartAddressPort } from './services/platform/start-address';
 import { StatusBarPort } from './services/platform/status-bar';
 import { PushTokenService } from './services/push-token.service';
@@ -104,7 +104,7 @@ export class AppComponent implements AfterViewInit {
   private readonly pushTokens = inject(PushTokenService);
   private readonly platform = inject(PlatformInfo);
   private readonly push = inject(PushPort);
-  private readonly splash = inject(SplashPort);
+  private readonly splash = inject(SplashService);
   private readonly statusBar = inject(StatusBarPort);
   private readonly backButton = inject(BackButtonPort);
   private readonly startAddress = inject(StartAddressPort);
@@ -177,7 +177,7 @@ export class AppComponent implements AfterViewInit {
     AppGlobals.notificationEvent = (message) => {
       this.onNotification(message).catch(() => undefined);
     };
-    this.backButton.subscribe(() => void this.onBackButton()).catch(() => undefined);
+    this.backButton.subscribe(() => this.onBackButton().catch(() => undefined)).catch(() => undefined);
     AppGlobals.readyFired = true;
     this.ready = true;
     await this.hideSplash();
@@ -355,15 +355,8 @@ export class AppComponent implements AfterViewInit {
     }
   }
 
-  async presentPopoverIdioma(event: Event): Promise<void> {
-    const popover = await this.popovers.create({
-      component: LanguagePopover,
-      event,
-      translucent: false,
-      showBackdrop: true,
-      mode: 'ios',
-    });
-    await popover.present();
+  presentPopoverIdioma(event: Event): Promise<void> {
+    return LanguagePopover.present(this.popovers, event);
   }
 
   async goToRoot(route: string): Promise<void> {
@@ -519,13 +512,7 @@ export class AppComponent implements AfterViewInit {
 
   // Splash screen
 
-  async hideSplash(): Promise<void> {
-    await this.loader.hideAll();
-    try {
-      await this.splash.hide();
-    } catch (e) {
-      window.alert(errorMessage(e));
-    }
-    AppGlobals.hideSplash = true;
+  hideSplash(): Promise<void> {
+    return this.splash.hideSplash();
   }
 }

@@ -26,6 +26,18 @@ export class LanguagePopover {
     { code: 'en', key: 'General.Languages.English', flag: '../assets/flags/uk.svg' },
   ];
 
+  /** Opens the popover at the tapped item, with a backdrop, in the iOS look. */
+  static async present(popovers: PopoverController, event: Event): Promise<void> {
+    const popover = await popovers.create({
+      component: LanguagePopover,
+      event,
+      translucent: false,
+      showBackdrop: true,
+      mode: 'ios',
+    });
+    await popover.present();
+  }
+
   async choose(code: string): Promise<void> {
     try {
       await this.languageService.changeLanguage(code);

@@ -1,10 +1,8 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
 
-import { AppGlobals } from '../../services/app-globals';
-import { LoaderService } from '../../services/loader.service';
 import { LiveUpdatePort } from '../../services/platform/live-update';
-import { SplashPort } from '../../services/platform/splash';
+import { SplashPort, SplashService } from '../../services/platform/splash';
 import { StatusBarPort } from '../../services/platform/status-bar';
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -22,7 +20,7 @@ export class UpdatePage {
   private readonly liveUpdate = inject(LiveUpdatePort);
   private readonly splash = inject(SplashPort);
   private readonly statusBar = inject(StatusBarPort);
-  private readonly loader = inject(LoaderService);
+  private readonly splashScreen = inject(SplashService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly changes = inject(ChangeDetectorRef);
@@ -36,9 +34,7 @@ export class UpdatePage {
   private async run(): Promise<void> {
     this.statusBar.hide().catch(() => undefined);
     await wait(UpdatePage.settleMs);
-    await this.loader.hideAll();
-    await this.splash.hide().catch(() => undefined);
-    AppGlobals.hideSplash = true;
+    await this.splashScreen.hideSplash();
     await this.menu.enable(false).catch(() => undefined);
     try {
       await this.liveUpdate.download((p) => this.show(0.95 * p));

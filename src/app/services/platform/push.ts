@@ -12,8 +12,6 @@ export abstract class PushPort {
   abstract available(): boolean;
   abstract checkPermissions(): Promise<PushPermission>;
   abstract requestPermissions(): Promise<PushPermission>;
-  /** Registers the device with the push service; the token follows. */
-  abstract register(): Promise<void>;
   /** The device's current token, or null when it has none. */
   abstract getToken(): Promise<string | null>;
   /** Calls the handler with every received message. */
@@ -30,9 +28,6 @@ export class WebPushPort extends PushPort {
   }
   async requestPermissions(): Promise<PushPermission> {
     return 'denied';
-  }
-  async register(): Promise<void> {
-    throw new Error('Push messages are not available here');
   }
   async getToken(): Promise<string | null> {
     return null;
@@ -62,10 +57,6 @@ export class DevicePushPort extends PushPort {
 
   async requestPermissions(): Promise<PushPermission> {
     return permissionOf((await PushNotifications.requestPermissions()).receive);
-  }
-
-  async register(): Promise<void> {
-    await this.registration();
   }
 
   async getToken(): Promise<string | null> {

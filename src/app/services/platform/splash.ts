@@ -1,4 +1,9 @@
+import { Injectable, inject } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
+
+import { errorMessage } from '../api-error';
+import { AppGlobals } from '../app-globals';
+import { LoaderService } from '../loader.service';
 
 /** The platform's splash screen. */
 export abstract class SplashPort {
@@ -22,5 +27,23 @@ export class WebSplashPort extends SplashPort {
   }
   async show(): Promise<void> {
     // Nothing to show.
+  }
+}
+
+/** Ends the start picture: every busy level released, the splash screen hidden, the global flag raised. */
+@Injectable({ providedIn: 'root' })
+export class SplashService {
+  private readonly loader = inject(LoaderService);
+  private readonly splash = inject(SplashPort);
+
+  /** Never rejects; a failure to hide is shown in the web view's plain alert. */
+  async hideSplash(): Promise<void> {
+    await this.loader.hideAll();
+    try {
+      await this.splash.hide();
+    } catch (e) {
+      window.alert(errorMessage(e));
+    }
+    AppGlobals.hideSplash = true;
   }
 }

@@ -5,7 +5,7 @@ import { flagOf } from '../../../app-menu';
 import { LanguagePopover } from '../../../components/language-popover/language-popover';
 import { Credencial } from '../../../models';
 import { AlertService } from '../../../services/alert.service';
-import { ApiError, errorMessage } from '../../../services/api-error';
+import { ApiError } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { AppGlobals } from '../../../services/app-globals';
 import { LanguageService } from '../../../services/language.service';
@@ -13,7 +13,7 @@ import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
 import { LiveUpdatePort } from '../../../services/platform/live-update';
 import { PlatformInfo } from '../../../services/platform/platform-info';
-import { SplashPort } from '../../../services/platform/splash';
+import { SplashService } from '../../../services/platform/splash';
 import { PushTokenService } from '../../../services/push-token.service';
 import { StoredLogin } from '../../../services/stored-login';
 
@@ -42,9 +42,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly pushTokens = inject(PushTokenService);
   private readonly platform = inject(PlatformInfo);
   private readonly liveUpdate = inject(LiveUpdatePort);
-  private readonly splash = inject(SplashPort);
+  private readonly splash = inject(SplashService);
 
-  readonly version = AppGlobals.version;
   ready = false;
   lastPage = 'home';
 
@@ -97,6 +96,11 @@ export class HomePage implements OnInit, OnDestroy {
     return c !== null && !isBlank(c.user) && (!isBlank(c.pass) || !isBlank(c.hash)) && this.autologin === '1';
   }
 
+  /** A start address logged a user in and left a target after this screen was created. */
+  private pendingTarget(): boolean {
+    return this.api.logged && !isBlank(this.navParams.deeplinkPage);
+  }
+
   /** Checks the start-up's ready flag now and every second until it is raised. */
   private waitForReady(): void {
     if (this.destroyed) {
@@ -123,7 +127,7 @@ export class HomePage implements OnInit, OnDestroy {
         return;
       }
     }
-    if (this.autologinCondition()) {
+    if (this.autologinCondition() || this.pendingTarget()) {
       this.doLogin().catch(() => undefined);
       await this.loader.hide();
     } else {
@@ -227,25 +231,12 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
-  async hideSplash(): Promise<void> {
-    await this.loader.hideAll();
-    try {
-      await this.splash.hide();
-    } catch (e) {
-      window.alert(errorMessage(e));
-    }
-    AppGlobals.hideSplash = true;
+  hideSplash(): Promise<void> {
+    return this.splash.hideSplash();
   }
 
-  async presentPopoverIdioma(event: Event): Promise<void> {
-    const popover = await this.popovers.create({
-      component: LanguagePopover,
-      event,
-      translucent: false,
-      showBackdrop: true,
-      mode: 'ios',
-    });
-    await popover.present();
+  presentPopoverIdioma(event: Event): Promise<void> {
+    return LanguagePopover.present(this.popovers, event);
   }
 
   goTo(route: string): void {

@@ -9,7 +9,7 @@ import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
 import { PlatformInfo } from '../../../services/platform/platform-info';
-import { SplashPort } from '../../../services/platform/splash';
+import { SplashService } from '../../../services/platform/splash';
 import { PushTokenService } from '../../../services/push-token.service';
 import { StoredLogin } from '../../../services/stored-login';
 import { ToastService } from '../../../services/toast.service';
@@ -33,10 +33,9 @@ export class LogInPage implements OnInit {
   private readonly storedLogin = inject(StoredLogin);
   private readonly pushTokens = inject(PushTokenService);
   private readonly platform = inject(PlatformInfo);
-  private readonly splash = inject(SplashPort);
+  private readonly splash = inject(SplashService);
   private readonly utils = inject(Utils);
 
-  readonly version = AppGlobals.version;
   credencial = new Credencial('', '', '');
   lastPage?: string;
   /** True while a login is under way. */
@@ -154,14 +153,8 @@ export class LogInPage implements OnInit {
     }
   }
 
-  async hideSplash(): Promise<void> {
-    await this.loader.hideAll();
-    try {
-      await this.splash.hide();
-    } catch (e) {
-      window.alert(errorMessage(e));
-    }
-    AppGlobals.hideSplash = true;
+  hideSplash(): Promise<void> {
+    return this.splash.hideSplash();
   }
 
   private toast(key: string): void {

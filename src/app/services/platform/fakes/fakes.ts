@@ -109,9 +109,6 @@ export class FakePushPort extends PushPort {
     state.push.permission = state.push.permissionOnRequest;
     return state.push.permission;
   }
-  async register(): Promise<void> {
-    state.calls.push('push.register');
-  }
   async getToken(): Promise<string | null> {
     state.calls.push('push.getToken');
     return state.push.token;

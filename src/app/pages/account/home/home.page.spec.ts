@@ -1,0 +1,79 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavController, PopoverController } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AlertService } from '../../../services/alert.service';
+import { ApiService } from '../../../services/api.service';
+import { MemoryCredentialStore } from '../../../services/api.testing';
+import { AppGlobals } from '../../../services/app-globals';
+import { LanguageService } from '../../../services/language.service';
+import { NavParams } from '../../../services/nav-params';
+import { CredentialStore } from '../../../services/platform/credential-store';
+import { KeyValueStorage, WebKeyValueStorage } from '../../../services/platform/key-value-storage';
+import { LiveUpdatePort } from '../../../services/platform/live-update';
+import { PlatformInfo } from '../../../services/platform/platform-info';
+import { PushTokenService } from '../../../services/push-token.service';
+import { SplashService } from '../../../services/platform/splash';
+import { HomePage } from './home.page';
+
+describe('HomePage created before start-up has finished', () => {
+  let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
+  let readyBefore: boolean;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    readyBefore = AppGlobals.readyFired;
+    AppGlobals.readyFired = false;
+    nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStorage, useClass: WebKeyValueStorage },
+        { provide: CredentialStore, useValue: new MemoryCredentialStore() },
+        { provide: NavController, useValue: nav },
+        { provide: PopoverController, useValue: {} },
+        { provide: AlertService, useValue: { showMessage: vi.fn(async () => 'cancel') } },
+        {
+          provide: LanguageService,
+          useValue: { text: async (k: string) => k, changeLanguage: vi.fn(), language: 'es' },
+        },
+        { provide: PushTokenService, useValue: { getPermission: async () => null } },
+        { provide: PlatformInfo, useValue: { isNative: () => false, isIos: () => false } },
+        { provide: LiveUpdatePort, useValue: { available: () => false, failedThisRun: false } },
+        { provide: SplashService, useValue: { hideSplash: async () => undefined } },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    AppGlobals.readyFired = readyBefore;
+    vi.useRealTimers();
+  });
+
+  // A start address whose own screen sent the router to home logs the user in after this screen read
+  // the (empty) stored login; the target it leaves must still open once start-up is ready.
+  it.each([
+    ['a link login with a target', true, 'booking-detail-admin', ['booking-detail-admin']],
+    ['no link login', false, undefined, []],
+  ])('%s', async (_case, linkLogin, target, opened) => {
+    const page = TestBed.runInInjectionContext(() => new HomePage());
+    await page.ngOnInit();
+    expect(page.ready).toBe(true);
+
+    if (linkLogin) {
+      TestBed.inject(ApiService).logged = true;
+      TestBed.inject(NavParams).deeplinkPage = target;
+    }
+    AppGlobals.readyFired = true;
+    await vi.advanceTimersByTimeAsync(HomePage.readyPollMs);
+
+    expect(nav.navigateForward.mock.calls.map((c) => c[0])).toEqual(opened);
+    expect(TestBed.inject(NavParams).deeplinkPage || undefined).toBeUndefined();
+    expect(page.ready).toBe(true);
+    page.ngOnDestroy();
+  });
+});
