@@ -200,6 +200,12 @@ test.describe('booking a new reservation on the map screen', () => {
       listaServiciosExtrasIds: [],
       importeTotal: 45.5,
       clienteId: '',
+      cliente: '',
+      estadoReservaId: 1,
+      estadoPagoId: 1,
+      // The time the reservation was built at, in both fields as the full ISO text.
+      fechaReserva: '2027-03-09T08:00:00.000Z',
+      fechaReservaString: '2027-03-09T08:00:00.000Z',
     });
     expect(await count(bo, '/geo/zonaById')).toBeGreaterThan(0);
     expect(await count(bo, '/clientes/getClienteById')).toBe(0);
@@ -395,4 +401,25 @@ test.describe('booking a new reservation on the map screen', () => {
     await expect(page.locator('app-area h1')).toHaveText('Selecciona un área');
     await expect(page.locator('app-booking')).toHaveCount(0);
   });
+});
+
+test.describe('booking screens opened by their address, without what they need', () => {
+  for (const path of [
+    '/area',
+    '/booking',
+    '/subarea',
+    '/parking-list',
+    '/cars-list-modal',
+    '/observations',
+    '/booking-confirm',
+    '/cars-detail',
+  ]) {
+    test(`${path} opens the home screen`, async ({ page, bo }) => {
+      await fixClock(page, bo);
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('app-home')).toBeVisible();
+      await expect(loader(page)).toHaveCount(0);
+    });
+  }
 });

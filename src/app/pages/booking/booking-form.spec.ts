@@ -236,6 +236,22 @@ describe('BookingForm', () => {
       expect(form.reserva.horaEntregaString).toBe('14:');
     });
 
+    it.each<[string, string, boolean, string]>([
+      ['', '1', true, ''],
+      ['', '5', false, ''],
+      ['1', '4', false, '14:'],
+      ['14:3', 'Backspace', true, '14:3'],
+      ['14:3', 'ArrowLeft', true, '14:3'],
+      ['', 'a', false, ''],
+    ])('keyboard: %j then key %j goes in %s, field %j', (before, typed, goesIn, after) => {
+      const form = makeForm();
+      form.reserva.horaRecepcionString = before;
+      const event = { key: typed, prevented: false, preventDefault: () => (event.prevented = true) };
+      expect(form.keyPressHora(event, 'recepcion')).toBe(goesIn);
+      expect(event.prevented).toBe(!goesIn);
+      expect(form.reserva.horaRecepcionString).toBe(after);
+    });
+
     it('types 1, 4, 3, 0 as 14:30, the input adding what goes in', () => {
       const form = makeForm();
       form.reserva.horaRecepcionString = '';
@@ -365,6 +381,18 @@ describe('BookingForm', () => {
       await form.validaReserva();
       expect(h.toasts.plain).toHaveLength(1);
       expect(which === 'recepcion' ? form.validHoraRecepcion : form.validHoraEntrega).toBe(flag);
+    });
+
+    it('judges an hour (for its mark) only when it is left or checked, not while it is typed', async () => {
+      const form = makeForm();
+      form.reserva.horaRecepcionString = '1';
+      form.reserva.horaEntregaString = '';
+      expect(form.judged).toEqual({ recepcion: false, entrega: false });
+      form.onBlur('recepcion');
+      expect(form.judged).toEqual({ recepcion: true, entrega: false });
+      expect(form.validHoraRecepcion).toBe(false);
+      await form.validaReserva();
+      expect(form.judged).toEqual({ recepcion: true, entrega: true });
     });
 
     it.each<[string, () => Promise<boolean>, boolean, string[]]>([

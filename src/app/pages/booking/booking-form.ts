@@ -147,8 +147,8 @@ export class BookingForm {
   readonly lastPage: string | undefined;
   /** True while "confirm" runs its checks, the confirmation and the save. */
   saving = false;
-  /** True once the rule check has run: from then on an empty hour is marked too. */
-  checked = false;
+  /** Which hours have been judged (on leaving the field or by the rule check); only those show their mark. */
+  readonly judged: Record<Which, boolean> = { recepcion: false, entrega: false };
 
   horaInicioInput?: HourInputRef;
   horaFinInput?: HourInputRef;
@@ -361,6 +361,10 @@ export class BookingForm {
       }
       return false;
     };
+    // Named keys (Backspace, Tab, arrows) type nothing: the mask leaves them alone.
+    if (event.inputType === undefined && event.key !== undefined && event.key.length > 1) {
+      return true;
+    }
     const typed = event.inputType === undefined ? event.key : event.data;
     const pasted = event.inputType === 'insertFromPaste' || event.inputType === 'insertFromDrop';
     if (pasted || typed == null || typed.length !== 1 || !DIGITS.includes(typed)) {
@@ -394,11 +398,7 @@ export class BookingForm {
       return false;
     }
     const valid = Utils.isValidTime(this.hora(which));
-    if (which === 'recepcion') {
-      this.validHoraRecepcion = valid;
-    } else {
-      this.validHoraEntrega = valid;
-    }
+    this.setFlag(which, valid);
     return valid;
   }
 
@@ -464,7 +464,6 @@ export class BookingForm {
 
   /** The rules in their order, each failure shown in a toast; then the service's own check. */
   async validaReserva(): Promise<boolean> {
-    this.checked = true;
     const s = this.config.section;
     const r = this.reserva;
     const messages: string[] = [];
@@ -566,6 +565,7 @@ export class BookingForm {
   }
 
   private setFlag(which: Which, value: boolean): void {
+    this.judged[which] = true;
     if (which === 'recepcion') {
       this.validHoraRecepcion = value;
     } else {

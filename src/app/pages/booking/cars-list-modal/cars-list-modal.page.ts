@@ -11,7 +11,7 @@ import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
-import { answer } from '../page-helpers';
+import { answer, leaveToHome } from '../page-helpers';
 
 const FAST_BOOKING = 'booking-fast';
 
@@ -39,6 +39,10 @@ export class CarsListModalPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
+    if (!this.reserva) {
+      await leaveToHome(this.navCtrl, this.modalController);
+      return;
+    }
     await this.loader.show(this.translate.instant('General.Cargando'));
     await this.getVehiculos();
     await this.loader.hideAll();

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { Subzona, Zona } from '../../../models';
@@ -9,7 +9,7 @@ import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
-import { answer } from '../page-helpers';
+import { answer, leaveToHome } from '../page-helpers';
 
 /** Picker of one subzone of the zone in `NavParams`; answers the chosen subzone. */
 @Component({
@@ -25,11 +25,16 @@ export class SubareaPage implements OnInit {
   private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
 
   readonly zona: Zona | undefined = deepCopy(this.navParams.zona);
   subzonas?: Subzona[];
 
   async ngOnInit(): Promise<void> {
+    if (!this.zona) {
+      await leaveToHome(this.navCtrl, this.modalController);
+      return;
+    }
     await this.loader.show(this.translate.instant('General.Cargando'));
     await this.getSubzonas();
     await this.loader.hideAll();
