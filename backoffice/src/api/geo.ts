@@ -105,7 +105,7 @@ function subzonasByZonaId(ctx: Ctx) {
 function subzonaById(ctx: Ctx) {
   const id = qInt(ctx, 'subzonaId');
   qIdioma(ctx);
-  const s = findSubzona(ctx.state.db, id) ?? fail('La zona no existe.');
+  const s = findSubzona(ctx.state.db, id) ?? fail('La subzona no existe.');
   return subzonaView(ctx.state.db, s);
 }
 

@@ -48,8 +48,7 @@ export class BookingCheckPage {
       const zona = await this.api.Geo.getZona(this.reserva.zonaId);
       this.pagoOnline = zona?.pagoOnline === true;
     } catch (e) {
-      // The reservation is saved all the same: say so, without the payment offer.
-      this.pagoOnline = false;
+      // The reservation is saved all the same; the payment offer stays as the last answer left it.
       void this.toast.showToastError(errorMessage(e));
     }
     this.ready = true;

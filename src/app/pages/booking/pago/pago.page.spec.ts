@@ -201,11 +201,13 @@ describe('PagoPage', () => {
     expect(toasts).toEqual([{ kind: 'error', message: 'Selecciona el modo de pago' }]);
   });
 
-  it('shows nothing to pay without a reservation or when the payment methods fail', async () => {
+  it('opens home without a reservation, and shows nothing to pay when the payment methods fail', async () => {
     expect(createPage(undefined).importeAPagar).toBe(0);
     const none = createPage(undefined);
     await none.ngOnInit();
     expect(none.ready).toBe(false);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('home');
+    nav.navigateRoot.mockClear();
 
     const api = TestBed.inject(ApiService);
     vi.spyOn(api.Pago, 'getMetodosPago').mockRejectedValue(new Error('Sin conexión'));
@@ -213,5 +215,6 @@ describe('PagoPage', () => {
     await page.ngOnInit();
     expect(page.ready).toBe(false);
     expect(toasts).toEqual([{ kind: 'error', message: 'Sin conexión' }]);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 });

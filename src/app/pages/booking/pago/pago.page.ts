@@ -60,10 +60,20 @@ export class PagoPage implements OnInit, OnDestroy {
   /** The client has left the screen: no further check runs and late answers are dropped. */
   private left = false;
 
+  constructor() {
+    if (!this.reserva) {
+      void this.navCtrl.navigateRoot('home');
+    }
+  }
+
   async ngOnInit(): Promise<void> {
+    if (!this.reserva) {
+      this.loading = false;
+      return;
+    }
     try {
       await this.api.Pago.getMetodosPago();
-      this.ready = this.reserva !== undefined;
+      this.ready = true;
     } catch (e) {
       void this.toast.showToastError(errorMessage(e));
     } finally {
