@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { NOW, reserva, start, type Answer, type Device, type Running } from './helpers';
+import { ADMIN_DAY_QUERY, NOW, reserva, start, type Answer, type Device, type Running } from './helpers';
 
 let s: Running;
 before(async () => {
@@ -8,21 +8,6 @@ before(async () => {
 });
 beforeEach(() => s.control('POST', '/reset', { now: NOW }));
 after(() => s.close());
-
-const adminQuery = {
-  filtroUsuarioId: '',
-  fecha: '2026/03/10',
-  filtroEstadoReserva: '',
-  filtroAsignado: '',
-  filtroTrabajosActivos: 'false',
-  filtroRecogidas: 'false',
-  filtroEntregas: 'false',
-  filtroCiudadId: '',
-  filtroZonaId: '',
-  filtroSubZonaId: '',
-  filtroBusqueda: '',
-  soloActivos: '1',
-};
 
 const vehiculo = {
   id: 3,
@@ -50,7 +35,7 @@ const cliente = (id: string) => ({
 
 describe('staff-only operations refuse clients', () => {
   const calls: [string, (d: Device) => Promise<Answer>][] = [
-    ['getReservasAdmin', (d) => d.get('/reservas/getReservasAdmin', adminQuery)],
+    ['getReservasAdmin', (d) => d.get('/reservas/getReservasAdmin', ADMIN_DAY_QUERY)],
     ['updateReserva', (d) => d.post('/reservas/updateReserva', { id: 1, notasParking: 'x' })],
     ['pagarReserva', (d) => d.get('/reservas/pagarReserva', { id: 1, modoPagoId: 1 })],
     [

@@ -189,5 +189,21 @@ export function reserva(fields: {
   };
 }
 
+/** The staff day-list query for the seed's today, every filter off. */
+export const ADMIN_DAY_QUERY = {
+  filtroUsuarioId: '',
+  fecha: '2026/03/10',
+  filtroEstadoReserva: '',
+  filtroAsignado: '',
+  filtroTrabajosActivos: 'false',
+  filtroRecogidas: 'false',
+  filtroEntregas: 'false',
+  filtroCiudadId: '',
+  filtroZonaId: '',
+  filtroSubZonaId: '',
+  filtroBusqueda: '',
+  soloActivos: '1',
+};
+
 /** A fixed "now" for tests whose rules depend on the clock: Tuesday 10 March 2026, 10:00 in Madrid. */
 export const NOW = '2026-03-10T09:00:00.000Z';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { NOW, start, type Running, type UserKey } from './helpers';
+import { ADMIN_DAY_QUERY, NOW, start, type Running, type UserKey } from './helpers';
 
 // The seed's reservations are laid around the reset's "now": Tuesday 10/03/2026, 10:00 in Madrid.
 let s: Running;
@@ -19,20 +19,7 @@ interface Line {
   conductorRecepcionIniciales: string;
 }
 
-const base = {
-  filtroUsuarioId: '',
-  fecha: '2026/03/10',
-  filtroEstadoReserva: '',
-  filtroAsignado: '',
-  filtroTrabajosActivos: 'false',
-  filtroRecogidas: 'false',
-  filtroEntregas: 'false',
-  filtroCiudadId: '',
-  filtroZonaId: '',
-  filtroSubZonaId: '',
-  filtroBusqueda: '',
-  soloActivos: '1',
-};
+const base = ADMIN_DAY_QUERY;
 
 async function lines(who: UserKey, filter: Partial<typeof base> = {}) {
   const d = await s.as(who);

@@ -64,45 +64,25 @@ function checkEstadoReserva(ctx: Ctx) {
   return { EstadoId: r.estadoPagoId, Importe: r.importePagado };
 }
 
+/** The master-data lists, each answered whole at its own path. */
+const MASTER_LISTS = [
+  'idiomas',
+  'estadosPago',
+  'estadosReserva',
+  'modosPago',
+  'marcasVehiculos',
+  'coloresVehiculos',
+] as const;
+
 export const miscRoutes: Route[] = [
   { method: 'GET', path: '/usuarios/getConductores', auth: 'staff', handler: getConductores },
   { method: 'POST', path: '/usuarios/saveIdiomaUsuario', auth: 'user', handler: saveIdiomaUsuario },
-  {
+  ...MASTER_LISTS.map((name): Route => ({
     method: 'GET',
-    path: '/datosmaestros/idiomas',
+    path: '/datosmaestros/' + name,
     auth: 'none',
-    handler: list((c) => c.state.db.datosMaestros.idiomas),
-  },
-  {
-    method: 'GET',
-    path: '/datosmaestros/estadosPago',
-    auth: 'none',
-    handler: list((c) => c.state.db.datosMaestros.estadosPago),
-  },
-  {
-    method: 'GET',
-    path: '/datosmaestros/estadosReserva',
-    auth: 'none',
-    handler: list((c) => c.state.db.datosMaestros.estadosReserva),
-  },
-  {
-    method: 'GET',
-    path: '/datosmaestros/modosPago',
-    auth: 'none',
-    handler: list((c) => c.state.db.datosMaestros.modosPago),
-  },
-  {
-    method: 'GET',
-    path: '/datosmaestros/marcasVehiculos',
-    auth: 'none',
-    handler: list((c) => c.state.db.datosMaestros.marcasVehiculos),
-  },
-  {
-    method: 'GET',
-    path: '/datosmaestros/coloresVehiculos',
-    auth: 'none',
-    handler: list((c) => c.state.db.datosMaestros.coloresVehiculos),
-  },
+    handler: list((c) => c.state.db.datosMaestros[name]),
+  })),
   { method: 'POST', path: '/notificaciones/guardarToken', auth: 'none', handler: guardarToken },
   { method: 'GET', path: '/notificaciones/eliminarToken', auth: 'none', handler: eliminarToken },
   { method: 'GET', path: '/pago/metodosPago', auth: 'none', handler: (ctx) => ({ ...ctx.state.db.metodosPago }) },

@@ -19,6 +19,11 @@ export class Vehiculo {
   static blank(): Vehiculo {
     return new Vehiculo(0, '', 0, '', '', '', 0, '', '', '', '', false, false);
   }
+
+  /** A new, active vehicle of the given client, to be filled in by the editor. */
+  static nuevo(clienteId: string): Vehiculo {
+    return new Vehiculo(0, clienteId, 0, '', '', '', 0, '', '', '', '', true, false);
+  }
 }
 
 /** A vehicle in a choice list. */

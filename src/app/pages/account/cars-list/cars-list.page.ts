@@ -70,7 +70,7 @@ export class CarsListPage implements OnInit {
 
   addVehiculo(): void {
     const clienteId = this.api.logged ? (this.api.Login.Id ?? '') : '';
-    this.navParams.vehiculo = new Vehiculo(0, clienteId, 0, '', '', '', 0, '', '', '', '', true, false);
+    this.navParams.vehiculo = Vehiculo.nuevo(clienteId);
     void this.navCtrl.navigateForward('cars-detail');
   }
 }

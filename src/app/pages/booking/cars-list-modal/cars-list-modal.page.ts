@@ -81,21 +81,7 @@ export class CarsListModalPage implements OnInit {
   }
 
   async addVehiculo(): Promise<void> {
-    this.navParams.vehiculo = new Vehiculo(
-      0,
-      this.reserva?.clienteId ?? '',
-      0,
-      '',
-      '',
-      '',
-      0,
-      '',
-      '',
-      '',
-      '',
-      true,
-      false,
-    );
+    this.navParams.vehiculo = Vehiculo.nuevo(this.reserva?.clienteId ?? '');
     await this.handOver();
   }
 
