@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiHarness, envelope, expectRequest, queryPairs, settle, setUpApi } from './api.testing';
-import { NO_LOGIN_DATA } from './api/login.api';
+import { ApiHarness, envelope, expectRequest, queryPairs, setUpApi } from './api.testing';
 
 const LOGIN = {
   Id: 'u1',
@@ -203,19 +202,16 @@ describe('ApiService', () => {
       expect(h.api.lastRequest).toBe(T0 + 301_000);
     });
 
-    it('fails without a stored user and keeps failing, login requests excepted', async () => {
+    it('passes for a guest (no stored user) after more than 300 s, sending no login, and renews the time', async () => {
       await send();
       vi.setSystemTime(T0 + 301_000);
-      await expect(h.api.HttpGet('/r')).rejects.toThrow(NO_LOGIN_DATA);
-      await settle();
-      h.http.expectNone(() => true);
-      expect(h.api.lastRequest).toBe(T0);
+      await send(); // only the request itself goes out
+      expect(h.api.lastRequest).toBe(T0 + 301_000);
+      localStorage.setItem('user', '  ');
       vi.setSystemTime(T0 + 3_600_000);
-      await expect(h.api.HttpPost('/r')).rejects.toThrow(NO_LOGIN_DATA);
-      // The login operations skip the check, so a guest can still log in.
-      const p = h.api.Login.login('ana@example.es', 'Secreta1');
-      (await expectRequest(h.http, '/login/login')).flush(envelope(LOGIN));
-      expect(await p).toEqual({ user: 'ana@example.es', pass: 'Secreta1', hash: '' });
+      await send();
+      expect(h.api.lastRequest).toBe(T0 + 3_600_000);
+      expect(h.api.logged).toBe(false);
     });
 
     it('passes while logged in, hours later, renewing the time', async () => {

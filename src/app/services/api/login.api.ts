@@ -3,9 +3,6 @@ import { AppGlobals } from '../app-globals';
 import type { ApiService } from '../api.service';
 import { ApiError } from '../api-error';
 
-/** Thrown by the session check when a re-login is due and no user name is stored. */
-export const NO_LOGIN_DATA = 'Datos de inicio de sesión no encontrados';
-
 function present(content: unknown): boolean {
   return content !== null && content !== undefined && content !== false && content !== 0 && content !== '';
 }
@@ -46,7 +43,9 @@ export class LoginApi {
     if (api.lastRequest !== undefined && now - api.lastRequest > api.sessionTimeout * 1000) {
       const user = await api.storage.get('user');
       if (isBlank(user)) {
-        throw new ApiError(NO_LOGIN_DATA, false);
+        // A guest has no session to renew.
+        api.lastRequest = Date.now();
+        return;
       }
       const pass = await api.credentials.get('pass');
       const hash = await api.credentials.get('hash');
