@@ -106,3 +106,18 @@ describe("a client's own record", () => {
     assert.match(await ana.refused(ana.post('/clientes/saveCliente', nuevo('otra@example.com'))), /no puedes crear/);
   });
 });
+
+describe("a staff user's own record", () => {
+  it('is read and saved by that user, while another staff record stays out of reach', async () => {
+    const driver = await s.as('cond1');
+    const me = await driver.ok<Record<string, unknown>>(driver.get('/clientes/getClienteById', { id: USERS.cond1.id }));
+    assert.deepEqual([me.id, me.email], [USERS.cond1.id, USERS.cond1.email]);
+    const saved = await driver.ok<Record<string, unknown>>(
+      driver.post('/clientes/saveCliente', { ...me, telefono: '699000111' }),
+    );
+    assert.equal(saved.telefono, '699000111');
+    assert.match(await driver.refused(driver.get('/clientes/getClienteById', { id: USERS.admin.id })), /no existe/);
+    const ana = await s.as('ana');
+    assert.match(await ana.refused(ana.get('/clientes/getClienteById', { id: USERS.cond1.id })), /otro cliente/);
+  });
+});

@@ -39,8 +39,10 @@ function getClientes(ctx: Ctx) {
   return { collection: p.collection.map((u) => clienteView(db, u)), total: p.total };
 }
 
+/** The record a user may read or change: their own (staff too), or any client's for staff. */
 function clientFor(ctx: Ctx, u: Usuario, id: string): Usuario {
-  if (id !== u.Id && !isStaff(u)) fail('No tienes acceso a los datos de otro cliente.');
+  if (id === u.Id) return u;
+  if (!isStaff(u)) fail('No tienes acceso a los datos de otro cliente.');
   const c = findUser(ctx.state.db, id);
   if (!c?.esCliente) fail('El cliente no existe.');
   return c as Usuario;
