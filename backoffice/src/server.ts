@@ -17,6 +17,7 @@ import { State } from './state';
 import { StaticFiles } from './static';
 import { loadSeed } from './store';
 import { BLANK_TILE, TILE_PATH } from './tiles';
+import { withBusyDay } from './busy-day';
 
 export const API_BASE = '/Intranet/api';
 export const DEVICE_COOKIE = 'bo_device';
@@ -29,6 +30,8 @@ export interface BackofficeOptions {
   /** Enables the test-only control API under /__control. */
   control: boolean;
   seedFile?: string;
+  /** Adds a generated busy day this many days after each reset's day. */
+  busyDay?: number;
   /** Key of the link hashes; defaults to BACKOFFICE_HASH_SECRET, then a development value. */
   hashSecret?: string;
   /** Where unexpected errors are reported (never with request data). */
@@ -54,7 +57,8 @@ const refusal = (message: string) => ({ Error: { HasError: true, Message: messag
 
 export function createBackoffice(options: BackofficeOptions): Backoffice {
   const hashSecret = options.hashSecret || process.env.BACKOFFICE_HASH_SECRET || DEV_HASH_SECRET;
-  const state = new State(loadSeed(options.seedFile ?? DEFAULT_SEED), hashSecret);
+  const seed = loadSeed(options.seedFile ?? DEFAULT_SEED);
+  const state = new State(options.busyDay === undefined ? seed : withBusyDay(seed, options.busyDay), hashSecret);
   const control = options.control ? new Control() : null;
   const files = new StaticFiles(options.staticDir);
   const logError = options.logError ?? ((m: string) => console.error(m));
