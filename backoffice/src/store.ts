@@ -15,6 +15,7 @@ import type {
 } from './model';
 import { EstadoPago } from './model';
 import { stayDays, totalPrice } from './pricing';
+import { demoClients } from './seed-clients';
 import { addDays, localParts, localToInstant, parseHourStrict, toIso } from './time';
 
 /** A time relative to the reset: a local day offset and hour, or hours from now. */
@@ -47,7 +48,9 @@ export interface Seed {
 }
 
 export function loadSeed(file: string): Seed {
-  return JSON.parse(readFileSync(file, 'utf8')) as Seed;
+  const seed = JSON.parse(readFileSync(file, 'utf8')) as Seed;
+  seed.usuarios.push(...demoClients());
+  return seed;
 }
 
 const SCRYPT = { N: 1024, r: 8, p: 1 };

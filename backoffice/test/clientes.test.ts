@@ -121,3 +121,70 @@ describe("a staff user's own record", () => {
     assert.match(await ana.refused(ana.get('/clientes/getClienteById', { id: USERS.cond1.id })), /otro cliente/);
   });
 });
+
+describe("the staff's clients list", () => {
+  type Row = { id: string; nombre: string; apellidos: string; numVehiculos: number };
+  const list = async (who: 'admin' | 'cond1', filtroBusqueda = '', start = 0, dir = 'ASC', limit = 20) => {
+    const d = await s.as(who);
+    return d.ok<{ collection: Row[]; total: number }>(
+      d.get('/clientes/getClientes', { start, limit, sort: 'NombreCompleto', dir, filtroBusqueda }),
+    );
+  };
+  const full = (c: Row) => `${c.nombre} ${c.apellidos}`;
+
+  it('pages every client in pages of 20, sorted by full name the Spanish way, without repeats', async () => {
+    const pages = [await list('admin', '', 0), await list('admin', '', 20), await list('admin', '', 40)];
+    assert.deepEqual(
+      pages.map((p) => [p.collection.length, p.total]),
+      [
+        [20, 45],
+        [20, 45],
+        [5, 45],
+      ],
+    );
+    const names = pages.flatMap((p) => p.collection.map(full));
+    assert.equal(new Set(names).size, 45);
+    assert.deepEqual(
+      names,
+      [...names].sort((a, b) => a.toLocaleLowerCase('es').localeCompare(b.toLocaleLowerCase('es'), 'es')),
+    );
+    // An accented initial sorts with its letter, not after "Z".
+    assert.ok(names.indexOf('Álvaro Jiménez Cano') < names.indexOf('Beatriz Castro Santos'));
+    assert.deepEqual((await list('admin', '', 45)).collection, []);
+    const desc = await list('cond1', '', 0, 'DESC', 45);
+    assert.deepEqual(desc.collection.map(full), [...names].reverse());
+  });
+
+  it('searches name, surnames, e-mail and telephone, every word, without accents or case', async () => {
+    const cases: [string, string[]][] = [
+      ['garcia', ['Ana García Torres']],
+      ['OSCAR soler', ['Óscar Soler Mora']],
+      ['nunez flores', ['Eva Núñez Flores']],
+      ['marc.puig@', ['Marc Puig Ferrer']],
+      ['vidal', ['Patricia Vidal Flores']],
+      ['654444412', ['Nil Ramos Campos']],
+      ['nadie se llama así', []],
+    ];
+    for (const [text, expected] of cases) {
+      const r = await list('admin', text);
+      assert.deepEqual([r.collection.map(full), r.total], [expected, expected.length], text);
+    }
+  });
+
+  for (const who of ['admin', 'zona', 'cond1'] as const) {
+    it(`takes a new client from ${who}, listed at once, unregistered and with the language sent`, async () => {
+      const staff = await s.as(who);
+      const created = await staff.ok<Row & { idioma: string }>(
+        staff.post('/clientes/saveCliente', nuevo(`nuevo.${who}@example.com`)),
+      );
+      assert.deepEqual([created.nombre, created.idioma, created.numVehiculos], ['Sergio', 'en', 0]);
+      const found = await list('admin', 'sergio luna');
+      assert.deepEqual(
+        found.collection.map((c) => c.id),
+        [created.id],
+      );
+      const db = (await s.control<{ usuarios: { Id: string; registrado: boolean }[] }>('GET', '/db')).json;
+      assert.equal(db.usuarios.find((u) => u.Id === created.id)?.registrado, false);
+    });
+  }
+});

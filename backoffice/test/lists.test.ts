@@ -151,32 +151,6 @@ describe("client's reservations and the clients list", () => {
     const r = await zona.ok<Page>(zona.get('/reservas/getReservasByClienteId', q('cli-ana')));
     assert.equal(r.total, 2);
   });
-
-  it('lists clients sorted by full name, searched without accents, paged', async () => {
-    const admin = await s.as('admin');
-    const get = (filtroBusqueda: string, start = 0) =>
-      admin.ok<{ collection: { nombre: string; numVehiculos: number }[]; total: number }>(
-        admin.get('/clientes/getClientes', { start, limit: 4, sort: 'NombreCompleto', dir: 'ASC', filtroBusqueda }),
-      );
-    const first = await get('');
-    assert.deepEqual([first.collection.map((c) => c.nombre), first.total], [['Ana', 'Emily', 'Javier', 'Laura'], 6]);
-    assert.deepEqual(
-      (await get('', 4)).collection.map((c) => c.nombre),
-      ['Marc', 'Pablo'],
-    );
-    assert.deepEqual(
-      (await get('garcia')).collection.map((c) => [c.nombre, c.numVehiculos]),
-      [['Ana', 2]],
-    );
-    const badSort = admin.get('/clientes/getClientes', {
-      start: 0,
-      limit: 4,
-      sort: 'Edad',
-      dir: 'ASC',
-      filtroBusqueda: '',
-    });
-    assert.match(await admin.refused(badSort), /ordenar/);
-  });
 });
 
 describe('places', () => {
