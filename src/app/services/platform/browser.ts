@@ -1,4 +1,11 @@
-import { Browser } from '@capacitor/browser';
+import {
+  DefaultSystemBrowserOptions,
+  DefaultWebViewOptions,
+  InAppBrowser,
+  InAppBrowserPlugin,
+  WebViewOptions,
+  iOSViewStyle,
+} from '@capacitor/inappbrowser';
 
 /** Where a page opens: inside the app or in the system browser. */
 export type BrowserTarget = '_blank' | '_system';
@@ -89,22 +96,64 @@ export class WebBrowserPort extends BrowserPort {
   }
 }
 
+/** The web view's options: the plugin's defaults with every given option over them. */
+export function webViewOptions(options: BrowserOptions): WebViewOptions {
+  const d = DefaultWebViewOptions;
+  const style = options.presentationStyle;
+  return {
+    ...d,
+    showURL: options.location ?? d.showURL,
+    showToolbar: options.toolbar ?? d.showToolbar,
+    closeButtonText: options.closeButtonCaption ?? d.closeButtonText,
+    clearCache: options.clearCache ?? d.clearCache,
+    clearSessionCache: options.clearSessionCache ?? d.clearSessionCache,
+    mediaPlaybackRequiresUserAction: options.mediaPlaybackRequiresUserAction ?? d.mediaPlaybackRequiresUserAction,
+    android: {
+      ...d.android,
+      allowZoom: options.zoom ?? d.android.allowZoom,
+      hardwareBack: options.hardwareBack ?? d.android.hardwareBack,
+      pauseMedia: options.shouldPauseOnSuspend ?? d.android.pauseMedia,
+    },
+    iOS: {
+      ...d.iOS,
+      allowInLineMediaPlayback: options.allowInlineMediaPlayback ?? d.iOS.allowInLineMediaPlayback,
+      enableViewportScale: options.enableViewportScale ?? d.iOS.enableViewportScale,
+      allowOverScroll: options.disallowOverscroll === undefined ? d.iOS.allowOverScroll : !options.disallowOverscroll,
+      viewStyle:
+        style === 'pagesheet'
+          ? iOSViewStyle.PAGE_SHEET
+          : style === 'formsheet'
+            ? iOSViewStyle.FORM_SHEET
+            : style === 'fullscreen'
+              ? iOSViewStyle.FULL_SCREEN
+              : d.iOS.viewStyle,
+    },
+  };
+}
+
 /**
- * Device: the platform's browser view (Safari view / custom tabs) serves both targets.
- * Only the presentation style applies; the view draws its own toolbar and close button.
+ * Device: "_blank" opens the plugin's web view with the given options, "_system" the system
+ * browser (Safari view / custom tabs) with its own defaults.
  */
 export class DeviceBrowserPort extends BrowserPort {
+  constructor(private readonly plugin: InAppBrowserPlugin = InAppBrowser) {
+    super();
+  }
+
   open(url: string, target: BrowserTarget, options: BrowserOptions): BrowserHandle {
+    const plugin = this.plugin;
     const { closed, finish } = closeSignal();
-    const listener = Browser.addListener('browserFinished', finish).catch(() => null);
+    const listener = plugin.addListener('browserClosed', finish).catch(() => null);
     closed.then(async () => (await listener)?.remove()).catch(() => undefined);
-    const sheet =
-      target === '_blank' && options.presentationStyle !== undefined && options.presentationStyle !== 'fullscreen';
-    Browser.open({ url, presentationStyle: sheet ? 'popover' : 'fullscreen' }).catch(finish);
+    const opened =
+      target === '_system'
+        ? plugin.openInSystemBrowser({ url, options: DefaultSystemBrowserOptions })
+        : plugin.openInWebView({ url, options: webViewOptions(options) });
+    opened.catch(finish);
     return {
       closed,
       close: () => {
-        Browser.close().catch(() => undefined);
+        plugin.close().catch(() => undefined);
         finish();
       },
     };

@@ -1,5 +1,5 @@
 import { PluginListenerHandle } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { PushNotificationSchema, PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
 
 import { PushMessage } from '../app-globals';
 
@@ -14,7 +14,7 @@ export abstract class PushPort {
   abstract requestPermissions(): Promise<PushPermission>;
   /** The device's current token, or null when it has none. */
   abstract getToken(): Promise<string | null>;
-  /** Calls the handler with every received message. */
+  /** Calls the handler with every received message, and with every one tapped in the tray (`tap` set). */
   abstract onMessage(handler: (message: PushMessage) => void): Promise<void>;
 }
 
@@ -41,22 +41,37 @@ function permissionOf(state: string): PushPermission {
   return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
 }
 
+/** A plugin notification as the app's message: its data keys, with title and body from either place. */
+function pushMessage(n: PushNotificationSchema | undefined): PushMessage {
+  const data = (n?.data ?? {}) as Record<string, unknown>;
+  return {
+    ...data,
+    messageType: typeof data['messageType'] === 'string' ? data['messageType'] : 'notification',
+    title: n?.title ?? (data['title'] as string | undefined),
+    body: n?.body ?? (data['body'] as string | undefined),
+  };
+}
+
 /** Device: the Capacitor push plugin; the token comes with the registration event. */
 export class DevicePushPort extends PushPort {
   static readonly tokenWaitMs = 10_000;
   private token: string | null = null;
   private pending?: Promise<string | null>;
 
+  constructor(private readonly plugin: PushNotificationsPlugin = PushNotifications) {
+    super();
+  }
+
   available(): boolean {
     return true;
   }
 
   async checkPermissions(): Promise<PushPermission> {
-    return permissionOf((await PushNotifications.checkPermissions()).receive);
+    return permissionOf((await this.plugin.checkPermissions()).receive);
   }
 
   async requestPermissions(): Promise<PushPermission> {
-    return permissionOf((await PushNotifications.requestPermissions()).receive);
+    return permissionOf((await this.plugin.requestPermissions()).receive);
   }
 
   async getToken(): Promise<string | null> {
@@ -64,15 +79,12 @@ export class DevicePushPort extends PushPort {
   }
 
   async onMessage(handler: (message: PushMessage) => void): Promise<void> {
-    await PushNotifications.addListener('pushNotificationReceived', (n) => {
-      const data = (n.data ?? {}) as Record<string, unknown>;
-      handler({
-        ...data,
-        messageType: typeof data['messageType'] === 'string' ? data['messageType'] : 'notification',
-        title: n.title ?? (data['title'] as string | undefined),
-        body: n.body ?? (data['body'] as string | undefined),
-      });
-    });
+    await Promise.all([
+      this.plugin.addListener('pushNotificationReceived', (n) => handler(pushMessage(n))),
+      this.plugin.addListener('pushNotificationActionPerformed', (action) =>
+        handler({ ...pushMessage(action.notification), tap: true }),
+      ),
+    ]);
   }
 
   /** One registration at a time; resolves with the token, or null on an error or no answer. */
@@ -89,9 +101,9 @@ export class DevicePushPort extends PushPort {
         resolve(token);
       };
       const timer = setTimeout(() => finish(null), DevicePushPort.tokenWaitMs);
-      handles.push(PushNotifications.addListener('registration', (t) => finish(t.value || null)));
-      handles.push(PushNotifications.addListener('registrationError', () => finish(null)));
-      PushNotifications.register().catch(() => finish(null));
+      handles.push(this.plugin.addListener('registration', (t) => finish(t.value || null)));
+      handles.push(this.plugin.addListener('registrationError', () => finish(null)));
+      this.plugin.register().catch(() => finish(null));
     });
     return this.pending;
   }
