@@ -41,7 +41,6 @@ const NOMBRES = [
   'Marta',
   'Nil',
   'Rosa',
-  'Sofía',
 ];
 
 const APELLIDOS = [

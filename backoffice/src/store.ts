@@ -13,6 +13,7 @@ import type {
   Vehiculo,
   Zona,
 } from './model';
+import { withDemoClient } from './demo-client';
 import { EstadoPago } from './model';
 import { stayDays, totalPrice } from './pricing';
 import { demoClients } from './seed-clients';
@@ -47,10 +48,11 @@ export interface Seed {
   reservas: SeedReserva[];
 }
 
+/** The seed file, with the generated demo clients added. */
 export function loadSeed(file: string): Seed {
   const seed = JSON.parse(readFileSync(file, 'utf8')) as Seed;
   seed.usuarios.push(...demoClients());
-  return seed;
+  return withDemoClient(seed);
 }
 
 const SCRYPT = { N: 1024, r: 8, p: 1 };

@@ -176,12 +176,14 @@ describe('reset, clock and records', () => {
     const d = s.device();
     await d.ok(d.post('/login/login', { UserName: 'prueba@example.com', Password: 'Prueba123' }));
 
+    const { json: db } = await s.control<{ vehiculos: { id: number }[] }>('GET', '/db');
+    const next = Math.max(...db.vehiculos.map((v) => v.id)) + 1;
     const car = await s.control<{ id: number }>('POST', '/add', {
       collection: 'vehiculos',
       record: { clienteId: user.json.Id, modelo: 'Ibiza', matricula: '1111 AAA' },
     });
-    assert.equal(car.json.id, 9);
-    assert.equal((await s.control('POST', '/add', { collection: 'vehiculos', record: { id: 9 } })).status, 400);
+    assert.equal(car.json.id, next);
+    assert.equal((await s.control('POST', '/add', { collection: 'vehiculos', record: { id: next } })).status, 400);
     assert.equal((await s.control('POST', '/add', { collection: 'planetas', record: {} })).status, 400);
   });
 

@@ -81,6 +81,7 @@ const CASES: Case[] = [
   [4, 5, 'ana', {}, '', /No puedes cambiar/],
   [5, 6, 'ana', { paid: true }, '', /No puedes cambiar/],
   [1, 7, 'marc', {}, '', /No tienes acceso/],
+  [3, 4, 'marc', {}, '', /No tienes acceso/],
 ];
 
 describe('state moves', () => {

@@ -16,6 +16,7 @@ export const USERS = {
   marc: { email: 'marc.puig@example.com', password: 'Cliente123', id: 'cli-marc' },
   emily: { email: 'emily.johnson@example.com', password: 'Cliente123', id: 'cli-emily' },
   pablo: { email: 'pablo.diaz@example.com', password: 'Cliente123', id: 'cli-pablo' },
+  sofia: { email: 'sofia.navarro@example.com', password: 'Cliente123', id: 'cli-sofia' },
 } as const;
 
 export type UserKey = keyof typeof USERS;
