@@ -95,6 +95,20 @@ const routes: Routes = [
     path: 'cars-detail',
     loadChildren: () => import('./pages/account/cars-detail/cars-detail.module').then((m) => m.CarsDetailPageModule),
   },
+  {
+    path: 'como-funciona',
+    loadChildren: () =>
+      import('./pages/account/como-funciona/como-funciona.module').then((m) => m.ComoFuncionaPageModule),
+  },
+  {
+    path: 'privacy-policy',
+    loadChildren: () =>
+      import('./pages/account/privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
+  },
+  {
+    path: 'about-us',
+    loadChildren: () => import('./pages/account/about-us/about-us.module').then((m) => m.AboutUsPageModule),
+  },
 ];
 
 @NgModule({

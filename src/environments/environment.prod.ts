@@ -9,4 +9,6 @@ export const environment: Settings = {
   insurerLogoUrl: '',
   contactEmail: 'info@tarvixparking.es',
   contactPhone: '+34 910 000 000',
+  contactParkingPhone: '+34 910 000 001',
+  contactPostalAddress: 'Calle de la Terminal 1, 28042 Madrid',
 };

@@ -12,6 +12,9 @@ export interface Settings {
   flightInfoUrl: string;
   /** Logo of the insurer shown on the information pages; empty for none. */
   insurerLogoUrl: string;
+  /** Contacts of the information pages: e-mail, the office's and the car park's telephones, postal address. */
   contactEmail: string;
   contactPhone: string;
+  contactParkingPhone: string;
+  contactPostalAddress: string;
 }

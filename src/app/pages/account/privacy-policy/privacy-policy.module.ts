@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+
+import { AppSharedModule } from '../../../app-shared.module';
+import { PrivacyPolicyPageRoutingModule } from './privacy-policy-routing.module';
+import { PrivacyPolicyPage } from './privacy-policy.page';
+
+@NgModule({
+  imports: [AppSharedModule, PrivacyPolicyPageRoutingModule],
+  declarations: [PrivacyPolicyPage],
+})
+export class PrivacyPolicyPageModule {}
