@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AppGlobals } from '../services/app-globals';
 import { BrowserHandle, BrowserOptions, BrowserPort, BrowserTarget } from '../services/platform/browser';
+import seed from '../../../backoffice/seed.json';
 import { Utils, margenKey } from './utils';
 
 const ES = {
@@ -211,6 +212,14 @@ describe('Utils', () => {
       ['ABC', false],
     ])('isValidNif(%j) is %s', (text, valid) => {
       expect(utils.isValidNif(text)).toBe(valid);
+    });
+
+    it('accepts every NIF of the demo data, so a prefilled invoice is not refused', () => {
+      const nifs = [
+        ...seed.usuarios.map((u) => [u.email, u.nif]),
+        ...seed.reservas.map((r) => ['reserva ' + r.id, r.factura_nif]),
+      ];
+      expect(nifs.filter(([, nif]) => !utils.isValidNif(nif))).toEqual([]);
     });
 
     it.each<[string, boolean]>([
