@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
+import { staffGuard } from './services/staff.guard';
+
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('./pages/account/home/home.module').then((m) => m.HomePageModule) },
@@ -108,6 +110,11 @@ const routes: Routes = [
   {
     path: 'about-us',
     loadChildren: () => import('./pages/account/about-us/about-us.module').then((m) => m.AboutUsPageModule),
+  },
+  {
+    path: 'clients-list',
+    canActivate: [staffGuard],
+    loadChildren: () => import('./pages/admin/clients-list/clients-list.module').then((m) => m.ClientsListPageModule),
   },
 ];
 

@@ -1,0 +1,73 @@
+import { expect, Locator, Page } from '@playwright/test';
+
+import { Backoffice } from './backoffice';
+import { loader } from './booking';
+
+export const CLIENTES = '/clientes/getClientes';
+
+/** One demo client as the list and the record show it. */
+export interface ListedClient {
+  Id: string;
+  nombre: string;
+  apellidos: string;
+  esCliente: boolean;
+}
+
+/** The parts of the clients list. */
+export function clientsList(page: Page) {
+  const root = page.locator('app-clients-list');
+  return {
+    root,
+    search: root.locator('ion-searchbar input'),
+    rows: root.locator('.client-row'),
+    names: root.locator('.client-row .client-name'),
+    noResults: root.locator('.no-results'),
+    add: root.getByRole('button', { name: 'Añadir cliente' }),
+  };
+}
+
+/** Opens the side menu from the current screen and an entry of it by its title. */
+export async function openMenuEntry(page: Page, from: Locator, title: string): Promise<void> {
+  await from.locator('ion-menu-button').click();
+  const entry = page.locator('ion-menu .menu-entry', { hasText: title });
+  await expect(entry).toBeVisible();
+  await entry.click();
+  await expect(page.locator('ion-menu')).toBeHidden();
+}
+
+/** From the home screen of a staff user to the loaded clients list. */
+export async function openClientsList(page: Page): Promise<ReturnType<typeof clientsList>> {
+  await openMenuEntry(page, page.locator('app-home'), 'Clientes');
+  const list = clientsList(page);
+  await expect(list.rows.first()).toBeVisible();
+  await expect(loader(page)).toHaveCount(0);
+  return list;
+}
+
+/** Scrolls the list to its end, where the endless scroll asks for the next page. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await clientsList(page)
+    .root.locator('ion-content')
+    .evaluate(async (el) => {
+      const content = el as HTMLElement & {
+        scrollToBottom(ms: number): Promise<void>;
+        scrollToTop(ms: number): Promise<void>;
+      };
+      await content.scrollToTop(0);
+      await content.scrollToBottom(0);
+    });
+}
+
+/** Every client of the stand-in, by full name in the list's order (Spanish collation). */
+export async function allClientNames(bo: Backoffice): Promise<string[]> {
+  const db = await bo.db<{ usuarios: ListedClient[] }>();
+  return db.usuarios
+    .filter((u) => u.esCliente)
+    .map((u) => `${u.nombre} ${u.apellidos}`.trim())
+    .sort((a, b) => a.toLocaleLowerCase('es').localeCompare(b.toLocaleLowerCase('es'), 'es'));
+}
+
+/** The start offsets of the list requests, in the order sent. */
+export async function requestedStarts(bo: Backoffice): Promise<number[]> {
+  return (await bo.requests(CLIENTES)).map((r) => Number(r.query['start']));
+}
