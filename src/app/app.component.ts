@@ -33,6 +33,7 @@ import { SplashService } from './services/platform/splash';
 import { StartAddressPort } from './services/platform/start-address';
 import { StatusBarPort } from './services/platform/status-bar';
 import { PushTokenService } from './services/push-token.service';
+import { SessionService } from './services/session.service';
 import { StoredLogin } from './services/stored-login';
 import { ToastService } from './services/toast.service';
 import { deepCopy } from './utils/deep-copy';
@@ -102,6 +103,7 @@ export class AppComponent implements AfterViewInit {
   private readonly utils = inject(Utils);
   private readonly storedLogin = inject(StoredLogin);
   private readonly pushTokens = inject(PushTokenService);
+  private readonly session = inject(SessionService);
   private readonly platform = inject(PlatformInfo);
   private readonly push = inject(PushPort);
   private readonly splash = inject(SplashService);
@@ -117,13 +119,12 @@ export class AppComponent implements AfterViewInit {
   displayingExitMessage = false;
 
   constructor() {
-    this.api.logged = false;
     this.languageService.init().catch(() => undefined);
     this.menu.enable(true).catch(() => undefined);
   }
 
   get logged(): boolean {
-    return this.api.logged;
+    return this.api.session.logged;
   }
 
   get flag(): string | null {
@@ -251,7 +252,7 @@ export class AppComponent implements AfterViewInit {
 
   /** The reservation of a link: a staff detail only for staff, a client's own reservation only for that client. */
   private async openLinkedReservation(path: string, id: number, solicitar: boolean): Promise<void> {
-    if (path === DETAIL_ADMIN && !this.api.Login.esStaff) {
+    if (path === DETAIL_ADMIN && !this.api.session.esStaff) {
       await this.goRoot('home');
       return;
     }
@@ -262,7 +263,7 @@ export class AppComponent implements AfterViewInit {
     if (!reserva) {
       return;
     }
-    if (path === EDIT_DATE && reserva.clienteId !== this.api.Login.Id) {
+    if (path === EDIT_DATE && reserva.clienteId !== this.api.session.user.Id) {
       await this.goRoot('home');
       return;
     }
@@ -282,27 +283,7 @@ export class AppComponent implements AfterViewInit {
     if (!(await this.api.Login.loginHash(usr, hash))) {
       return false;
     }
-    await this.storedLogin.write({ user: usr, pass: '', hash, autologin: '1' });
-    this.languageService.changeLanguage(this.api.Login.idioma).catch(() => undefined);
-    await this.menu.enable(true).catch(() => undefined);
-    AppGlobals.publishRecargarMenu();
-    try {
-      if (path === EDIT_DATE) {
-        if (this.push.available()) {
-          this.push
-            .getToken()
-            .then((token) => (token !== null ? this.saveToken(token) : undefined))
-            .catch(() => undefined);
-        }
-      } else if (this.platform.isNative()) {
-        const token = await this.pushTokens.getPermission();
-        if (token) {
-          this.saveToken(token).catch(() => undefined);
-        }
-      }
-    } catch {
-      // The login stands without a registered token.
-    }
+    await this.session.afterLogin({ user: usr, pass: '', hash }, path === EDIT_DATE ? 'current' : 'ask');
     return true;
   }
 
@@ -313,9 +294,10 @@ export class AppComponent implements AfterViewInit {
     for (const entry of MENU_ENTRIES) {
       titles.push(await this.languageService.text(entry.key));
     }
-    const login = this.api.Login;
-    this.appPages = buildMenu(titles, login.esStaff);
-    this.user = { iniciales: login.Iniciales ?? '', nombre: login.NombreCompleto ?? '', email: login.Email ?? '' };
+    const session = this.api.session;
+    const login = session.user;
+    this.appPages = buildMenu(titles, session.esStaff);
+    this.user = { iniciales: login.Iniciales, nombre: login.NombreCompleto, email: login.Email };
     this.getDatosMaestros().catch(() => undefined);
   }
 
@@ -347,7 +329,7 @@ export class AppComponent implements AfterViewInit {
   async verDatosPersonales(): Promise<void> {
     await this.menu.close().catch(() => undefined);
     try {
-      const cliente = await this.api.Clientes.getCliente(this.api.Login.Id ?? '');
+      const cliente = await this.api.Clientes.getCliente(this.api.session.user.Id ?? '');
       this.navParams.cliente = deepCopy(cliente);
       await this.goRoot('client-detail');
     } catch {
@@ -401,8 +383,6 @@ export class AppComponent implements AfterViewInit {
   private async localLogout(): Promise<void> {
     await this.storedLogin.clear();
     this.api.Login.logOut();
-    this.api.logged = false;
-    this.api.loginToken = null;
     AppGlobals.publishRecargarMenu();
     await this.menu.close().catch(() => undefined);
     await this.loader.hide();
@@ -411,24 +391,12 @@ export class AppComponent implements AfterViewInit {
 
   // Push token
 
-  async saveToken(token: string): Promise<void> {
-    try {
-      await this.api.Notificaciones.guardarToken(token);
-    } catch {
-      await this.hideSplash();
-    } finally {
-      await this.loader.hide();
-    }
+  saveToken(token: string): Promise<void> {
+    return this.pushTokens.saveToken(token);
   }
 
-  async deleteToken(token: string): Promise<void> {
-    try {
-      await this.api.Notificaciones.eliminarToken(token);
-    } catch {
-      // The logout goes on.
-    } finally {
-      await this.loader.hide();
-    }
+  deleteToken(token: string): Promise<void> {
+    return this.pushTokens.deleteToken(token);
   }
 
   // Push messages
@@ -456,7 +424,7 @@ export class AppComponent implements AfterViewInit {
 
   private async offerReservation(n: Notificacion): Promise<void> {
     const staffDetail = n.tipoNotificacion === '1';
-    if (staffDetail && !this.api.Login.esStaff) {
+    if (staffDetail && !this.api.session.esStaff) {
       await this.showNotificationMessage(n);
       return;
     }

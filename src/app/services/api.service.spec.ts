@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiHarness, envelope, expectRequest, queryPairs, setUpApi } from './api.testing';
+import { ApiHarness, envelope, expectRequest, logIn, queryPairs, setUpApi } from './api.testing';
 
 const LOGIN = {
   Id: 'u1',
@@ -77,7 +77,7 @@ describe('ApiService', () => {
     });
 
     it('adds Access-Token while a token is held', async () => {
-      h.api.loginToken = 'secret-token';
+      logIn(h.api, { Token: 'secret-token' });
       const p = h.api.HttpGet('/t');
       const req = await expectRequest(h.http, '/t');
       expect(req.request.headers.get('Access-Token')).toBe('secret-token');
@@ -161,8 +161,8 @@ describe('ApiService', () => {
       expect(req.request.headers.get('Access-Token')).toBe('tok-1');
       req.flush(envelope(1));
       await p;
-      expect(h.api.logged).toBe(true);
-      expect(h.api.Login.NombreCompleto).toBe('Ana López');
+      expect(h.api.session.logged).toBe(true);
+      expect(h.api.session.user.NombreCompleto).toBe('Ana López');
     });
 
     it('prefers the password over the link hash, and uses the hash when no password is stored', async () => {
@@ -198,7 +198,7 @@ describe('ApiService', () => {
       expect(req.request.headers.has('Access-Token')).toBe(false);
       req.flush(envelope(1));
       await p;
-      expect(h.api.logged).toBe(false);
+      expect(h.api.session.logged).toBe(false);
       expect(h.api.lastRequest).toBe(T0 + 301_000);
     });
 
@@ -211,12 +211,12 @@ describe('ApiService', () => {
       vi.setSystemTime(T0 + 3_600_000);
       await send();
       expect(h.api.lastRequest).toBe(T0 + 3_600_000);
-      expect(h.api.logged).toBe(false);
+      expect(h.api.session.logged).toBe(false);
     });
 
     it('passes while logged in, hours later, renewing the time', async () => {
       await send();
-      h.api.logged = true;
+      logIn(h.api);
       vi.setSystemTime(T0 + 5 * 3_600_000);
       await send();
       expect(h.api.lastRequest).toBe(T0 + 5 * 3_600_000);

@@ -17,6 +17,7 @@ import { VehiculosApi } from './api/vehiculos.api';
 import { ConfigService } from './config.service';
 import { CredentialStore } from './platform/credential-store';
 import { KeyValueStorage } from './platform/key-value-storage';
+import { SessionService } from './session.service';
 import { ToastService } from './toast.service';
 
 /** Query record: keys in insertion order; null or absent values go as empty. */
@@ -47,10 +48,9 @@ export class ApiService {
   private readonly injector = inject(Injector);
   readonly storage = inject(KeyValueStorage);
   readonly credentials = inject(CredentialStore);
+  /** The session (logged in or not, the token, the login record); the one place that holds it. */
+  readonly session = inject(SessionService);
 
-  logged = false;
-  loginToken: string | null | undefined = undefined;
-  registrado = false;
   /** When the last session check passed (ms since the epoch); no value until the first one. */
   lastRequest?: number;
   readonly sessionTimeout = 300;
@@ -91,8 +91,9 @@ export class ApiService {
     if (!options.form) {
       headers = headers.set('Content-Type', 'application/json');
     }
-    if (this.loginToken != null) {
-      headers = headers.set('Access-Token', this.loginToken);
+    const token = this.session.token;
+    if (token != null) {
+      headers = headers.set('Access-Token', token);
     }
     const url = this.baseAddress(options.base) + path;
     const params = options.query ? toParams(options.query) : undefined;

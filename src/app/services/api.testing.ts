@@ -2,7 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { LoginRecord } from '../models';
 import { ApiService } from './api.service';
+import { blankUser } from './session.service';
 import { CredentialKey, CredentialStore } from './platform/credential-store';
 import { KeyValueStorage, WebKeyValueStorage } from './platform/key-value-storage';
 import { ToastService } from './toast.service';
@@ -67,4 +69,9 @@ export function envelope(content: unknown, message?: string): string {
 /** The query of a request as ordered pairs, decoded. */
 export function queryPairs(req: TestRequest): [string, string][] {
   return [...new URL(req.request.urlWithParams, 'http://x').searchParams.entries()];
+}
+
+/** Opens a session as an accepted login would, with the given fields over a blank record. */
+export function logIn(api: ApiService, fields: Partial<LoginRecord> = {}): void {
+  api.session.open({ ...blankUser(), Token: 't', ...fields });
 }

@@ -10,7 +10,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
 import { ApiService } from './api.service';
-import { MemoryCredentialStore } from './api.testing';
+import { MemoryCredentialStore, logIn } from './api.testing';
 import { AppGlobals } from './app-globals';
 import { firstLanguage, LanguageService } from './language.service';
 import { CredentialStore } from './platform/credential-store';
@@ -74,8 +74,7 @@ describe('LanguageService', () => {
     localStorage.setItem('idioma', 'ca');
     await service.init();
     expect(service.language).toBe('ca');
-    api.logged = true;
-    api.Login.idioma = 'es';
+    logIn(api, { idioma: 'es' });
     await service.init();
     expect(service.language).toBe('es');
     expect(await service.text('Menu.Inicio')).toBe('es');
@@ -84,8 +83,7 @@ describe('LanguageService', () => {
 
   it('changeLanguage stores the code, tells the service only of a language new to the user, reloads the menu', async () => {
     const { service, api, saved, reloads, done } = setUp('es-ES');
-    api.logged = true;
-    api.Login.idioma = 'es';
+    logIn(api, { idioma: 'es' });
     await service.changeLanguage('ca');
     expect(localStorage.getItem('idioma')).toBe('ca');
     expect(await service.text('Menu.Inicio')).toBe('ca');
@@ -99,8 +97,7 @@ describe('LanguageService', () => {
   it('a catalogue that cannot load stores nothing, tells nobody and keeps the texts', async () => {
     const { service, api, saved, reloads, done } = setUp('es-ES');
     await service.changeLanguage('es');
-    api.logged = true;
-    api.Login.idioma = 'es';
+    logIn(api, { idioma: 'es' });
     MemoryLoader.failing.add('en');
     await expect(service.changeLanguage('en')).rejects.toThrow();
     MemoryLoader.failing.clear();

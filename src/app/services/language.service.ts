@@ -48,7 +48,11 @@ export class LanguageService {
     } catch {
       // Storage unreadable: the device language decides.
     }
-    const code = firstLanguage(this.deviceLanguage(), stored, this.api.logged ? this.api.Login.idioma : undefined);
+    const code = firstLanguage(
+      this.deviceLanguage(),
+      stored,
+      this.api.session.logged ? this.api.session.user.idioma : undefined,
+    );
     this.setCurrent(code);
     firstValueFrom(this.translate.use(code)).then(this.settleFirst, this.settleFirst);
   }
@@ -66,7 +70,7 @@ export class LanguageService {
       this.settleFirst();
     }
     await this.api.storage.set('idioma', next);
-    if (this.api.logged && next !== this.api.Login.idioma) {
+    if (this.api.session.logged && next !== this.api.session.user.idioma) {
       this.api.Usuarios.saveIdiomaUsuario().catch(() => undefined);
     }
     AppGlobals.publishRecargarMenu();

@@ -99,16 +99,11 @@ describe('ModalService', () => {
     ['a tap beside it', false, () => modals.close({ role: 'backdrop' })],
     ['a dismissal without data', false, () => modals.close({})],
     ['a failure to open', true, () => undefined],
-  ])('gives no answer after %s', async (_name, fail, close) => {
+  ])('settles with undefined after %s', async (_name, fail, close) => {
     modals.fail = fail;
-    let settled = false;
-    service.showModalSubarea(C, true).then(
-      () => (settled = true),
-      () => (settled = true),
-    );
+    const answer = service.showModalSubarea(C, true);
     await flush();
     close();
-    await flush();
-    expect(settled).toBe(false);
+    await expect(answer).resolves.toBeUndefined();
   });
 });

@@ -1,31 +1,66 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
+/** How a modal is opened: whether a tap beside it closes it, its style class and the component's properties. */
+export interface ModalOptions {
+  backdropDismiss: boolean;
+  /** The style class that sets the modal's size and place; none for a full modal page. */
+  cssClass?: string;
+  /** Properties set on the component. */
+  componentProps?: Record<string, unknown>;
+}
+
 /**
- * Opens screen components as modals. Each operation resolves with the data the modal is
- * dismissed with (null included); a modal closed without data gives no answer at all.
+ * Opens screen components as modals. Every opening settles: it resolves with the data the modal is
+ * dismissed with (null, false and "cancel" included), or with undefined when the modal is closed without
+ * data (a tap beside it) or cannot open. It never rejects, so a caller's `finally` always runs.
  */
 @Injectable({ providedIn: 'root' })
 export class ModalService {
   private readonly modalController = inject(ModalController);
+
+  /** Opens the component as a modal; the answer, or undefined when it is closed without one. Never rejects. */
+  async open<T>(component: Type<unknown>, options: ModalOptions): Promise<T | undefined> {
+    try {
+      const modal = await this.modalController.create({ component, ...options });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<T>();
+      return data;
+    } catch {
+      // A modal that cannot open answers nothing, as one closed without data.
+      return undefined;
+    }
+  }
 
   /** Full modal page; the properties reach the component directly. */
   showModal<T = unknown>(
     component: Type<unknown>,
     backdropDismiss: boolean,
     componentProps?: Record<string, unknown>,
-  ): Promise<T> {
-    return this.open<T>(component, backdropDismiss, componentProps);
+  ): Promise<T | undefined> {
+    return this.open<T>(component, { backdropDismiss, componentProps });
   }
 
   /** Sheet 210 px high. */
-  showModalConfirm<T = unknown>(component: Type<unknown>, backdropDismiss: boolean, params?: unknown): Promise<T> {
-    return this.open<T>(component, backdropDismiss, withParams(params), 'modal-confirm');
+  showModalConfirm<T = unknown>(
+    component: Type<unknown>,
+    backdropDismiss: boolean,
+    params?: unknown,
+  ): Promise<T | undefined> {
+    return this.open<T>(component, { backdropDismiss, cssClass: 'modal-confirm', componentProps: withParams(params) });
   }
 
   /** Sheet 240 px high over the bottom safe area. */
-  showModalPaymentList<T = unknown>(component: Type<unknown>, backdropDismiss: boolean, params?: unknown): Promise<T> {
-    return this.open<T>(component, backdropDismiss, withParams(params), 'modal-payment-list');
+  showModalPaymentList<T = unknown>(
+    component: Type<unknown>,
+    backdropDismiss: boolean,
+    params?: unknown,
+  ): Promise<T | undefined> {
+    return this.open<T>(component, {
+      backdropDismiss,
+      cssClass: 'modal-payment-list',
+      componentProps: withParams(params),
+    });
   }
 
   /** Full modal page. */
@@ -33,43 +68,43 @@ export class ModalService {
     component: Type<unknown>,
     backdropDismiss: boolean,
     params?: unknown,
-  ): Promise<T> {
-    return this.open<T>(component, backdropDismiss, withParams(params), 'modal-booking-filter');
+  ): Promise<T | undefined> {
+    return this.open<T>(component, {
+      backdropDismiss,
+      cssClass: 'modal-booking-filter',
+      componentProps: withParams(params),
+    });
   }
 
   /** Full modal page; 600 by 725 px on large screens. */
-  showModalParkingList<T = unknown>(component: Type<unknown>, backdropDismiss: boolean, params?: unknown): Promise<T> {
-    return this.open<T>(component, backdropDismiss, withParams(params), 'modal-parking-filter');
+  showModalParkingList<T = unknown>(
+    component: Type<unknown>,
+    backdropDismiss: boolean,
+    params?: unknown,
+  ): Promise<T | undefined> {
+    return this.open<T>(component, {
+      backdropDismiss,
+      cssClass: 'modal-parking-filter',
+      componentProps: withParams(params),
+    });
   }
 
   /** Sheet 300 px high. */
-  showModalSubarea<T = unknown>(component: Type<unknown>, backdropDismiss: boolean, params?: unknown): Promise<T> {
-    return this.open<T>(component, backdropDismiss, withParams(params), 'modal-subarea');
+  showModalSubarea<T = unknown>(
+    component: Type<unknown>,
+    backdropDismiss: boolean,
+    params?: unknown,
+  ): Promise<T | undefined> {
+    return this.open<T>(component, { backdropDismiss, cssClass: 'modal-subarea', componentProps: withParams(params) });
   }
 
   /** Sheet 500 px high over a half-dark backdrop. */
-  showModalBottom<T = unknown>(component: Type<unknown>, backdropDismiss: boolean, params?: unknown): Promise<T> {
-    return this.open<T>(component, backdropDismiss, withParams(params), 'modal-bottom');
-  }
-
-  private open<T>(
+  showModalBottom<T = unknown>(
     component: Type<unknown>,
     backdropDismiss: boolean,
-    componentProps: Record<string, unknown> | undefined,
-    cssClass?: string,
-  ): Promise<T> {
-    return new Promise<T>((resolve) => {
-      const run = async (): Promise<void> => {
-        const modal = await this.modalController.create({ component, backdropDismiss, componentProps, cssClass });
-        await modal.present();
-        const { data } = await modal.onDidDismiss<T>();
-        if (data !== undefined) {
-          resolve(data);
-        }
-      };
-      // A modal that cannot open answers nothing, like one closed without data.
-      run().catch(() => undefined);
-    });
+    params?: unknown,
+  ): Promise<T | undefined> {
+    return this.open<T>(component, { backdropDismiss, cssClass: 'modal-bottom', componentProps: withParams(params) });
   }
 }
 

@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 
-import { ApiService } from './api.service';
-import { LoginApi } from './api/login.api';
+import { SessionService, blankUser } from './session.service';
 import { staffGuard } from './staff.guard';
 
 describe('staffGuard', () => {
@@ -15,9 +14,10 @@ describe('staffGuard', () => {
     ['a driver', true, { esConductor: true }, true],
     ['flags of a session that ended', false, { esAdministrador: true }, '/home'],
   ])('%s: %s', (_who, logged, roles, expected) => {
-    // The real role rule of the login API, over the given flags.
-    const api = { logged, Login: Object.assign(Object.create(LoginApi.prototype) as LoginApi, roles) };
-    TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: ApiService, useValue: api }] });
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    const session = TestBed.inject(SessionService);
+    session.user = { ...blankUser(), ...roles };
+    session.logged = logged;
     const answer = TestBed.runInInjectionContext(() =>
       staffGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
     );

@@ -269,7 +269,11 @@ export class BookingForm {
     }
     // The picker writes its choices into NavParams; a price answer still under way must not overwrite them.
     this.priceRequest++;
-    await this.modals.showModalParkingList<null | 'cancel'>(ParkingListPage, true);
+    const closed = await this.modals.showModalParkingList<null | 'cancel'>(ParkingListPage, true);
+    if (closed === undefined) {
+      // Closed by a tap beside it: the form stays as it was.
+      return;
+    }
     this.takeReserva();
     if (
       await this.reload(
@@ -284,7 +288,7 @@ export class BookingForm {
   async setVehiculo(): Promise<void> {
     this.navParams.reserva = deepCopy(this.reserva);
     const answer = await this.modals.showModalBottom<Vehiculo | 'cancel' | null>(CarsListModalPage, true);
-    if (answer === 'cancel') {
+    if (answer === undefined || answer === 'cancel') {
       return;
     }
     if (answer === null) {

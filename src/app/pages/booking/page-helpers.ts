@@ -1,4 +1,4 @@
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 
 const BARE_FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 
@@ -6,15 +6,6 @@ const BARE_FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 export function iconAsset(name: string | null | undefined): string | null {
   const file = (name ?? '').trim();
   return BARE_FILE_NAME.test(file) && !file.includes('..') ? '/assets/icon/' + file : null;
-}
-
-/** A screen opened without what it needs: closes it when it is a modal and opens home as root. */
-export async function leaveToHome(navCtrl: NavController, modalController: ModalController): Promise<void> {
-  const top = await modalController.getTop();
-  if (top) {
-    await top.dismiss();
-  }
-  await navCtrl.navigateRoot('home');
 }
 
 /** Closes the modal this screen is shown in, with its answer; nothing when it was opened as a route. */

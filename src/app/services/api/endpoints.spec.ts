@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Reserva, Vehiculo } from '../../models';
 import { ApiService } from '../api.service';
-import { ApiHarness, envelope, expectRequest, queryPairs, setUpApi } from '../api.testing';
+import { ApiHarness, envelope, expectRequest, logIn, queryPairs, setUpApi } from '../api.testing';
 import { AppGlobals } from '../app-globals';
 
 type Call = (api: ApiService) => Promise<unknown>;
@@ -30,8 +30,7 @@ describe('domain APIs send their keys in order', () => {
     localStorage.clear();
     h = setUpApi();
     AppGlobals.language = 'ca';
-    h.api.loginToken = 't';
-    h.api.logged = true;
+    logIn(h.api);
   });
 
   afterEach(() => {

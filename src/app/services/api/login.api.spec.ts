@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { ApiHarness, envelope, expectRequest, setUpApi } from '../api.testing';
+import { ApiHarness, envelope, expectRequest, logIn, setUpApi } from '../api.testing';
 import { AppGlobals } from '../app-globals';
 
 const RECORD = {
@@ -71,25 +71,25 @@ describe('LoginApi', () => {
     const p = h.api.Login.register('Ana', 'López', 'a@b.es', 'Clave123');
     (await expectRequest(h.http, '/login/register')).flush(envelope(null, 'El email ya existe'));
     await expect(p).rejects.toThrow('El email ya existe');
-    expect(h.api.Login.idioma).toBe('en');
+    expect(h.api.session.user.idioma).toBe('en');
   });
 
   it('login copies the session and answers the credential', async () => {
     const p = h.api.Login.login('pau@example.es', 'Clave123');
     (await expectRequest(h.http, '/login/login')).flush(envelope(RECORD));
     expect(await p).toEqual({ user: 'pau@example.es', pass: 'Clave123', hash: '' });
-    expect(h.api.logged).toBe(true);
-    expect(h.api.loginToken).toBe('tok-7');
-    expect(h.api.registrado).toBe(true);
-    expect(h.api.Login.esStaff).toBe(true);
-    expect(h.api.Login.idioma).toBe('ca');
+    expect(h.api.session.logged).toBe(true);
+    expect(h.api.session.token).toBe('tok-7');
+    expect(h.api.session.registrado).toBe(true);
+    expect(h.api.session.esStaff).toBe(true);
+    expect(h.api.session.user.idioma).toBe('ca');
   });
 
   it.each([null, false, 0, ''])('login answered with %j gives null and leaves the session', async (content) => {
     const p = h.api.Login.login('pau@example.es', 'x');
     (await expectRequest(h.http, '/login/login')).flush(envelope(content));
     expect(await p).toBeNull();
-    expect(h.api.logged).toBe(false);
+    expect(h.api.session.logged).toBe(false);
   });
 
   it('a refused login gives null; a login that cannot reach the service rejects', async () => {
@@ -100,7 +100,7 @@ describe('LoginApi', () => {
     const unreachable = h.api.Login.loginHash('pau@example.es', 'h');
     (await expectRequest(h.http, '/login/loginHash')).flush('', { status: 503, statusText: 'Unavailable' });
     await expect(unreachable).rejects.toThrow('Se ha producido un error.');
-    expect(h.api.logged).toBe(false);
+    expect(h.api.session.logged).toBe(false);
   });
 
   it('logOut clears the session but keeps the initials and language', async () => {
@@ -110,18 +110,17 @@ describe('LoginApi', () => {
     req.flush(envelope(RECORD));
     expect(await p).toBe(true);
     h.api.Login.logOut();
-    expect(h.api.logged).toBe(false);
-    expect(h.api.loginToken).toBeNull();
-    expect(h.api.registrado).toBe(false);
-    expect(h.api.Login.esStaff).toBe(false);
-    expect(h.api.Login.NombreCompleto).toBe('');
-    expect(h.api.Login.Iniciales).toBe('PG');
-    expect(h.api.Login.idioma).toBe('ca');
+    expect(h.api.session.logged).toBe(false);
+    expect(h.api.session.token).toBeNull();
+    expect(h.api.session.registrado).toBe(false);
+    expect(h.api.session.esStaff).toBe(false);
+    expect(h.api.session.user.NombreCompleto).toBe('');
+    expect(h.api.session.user.Iniciales).toBe('PG');
+    expect(h.api.session.user.idioma).toBe('ca');
   });
 
   it('eliminarCuenta sends the token, logs out and removes the stored login and vehicles', async () => {
-    h.api.logged = true;
-    h.api.loginToken = 'tok-7';
+    logIn(h.api, { Token: 'tok-7' });
     localStorage.setItem('user', 'pau@example.es');
     localStorage.setItem('autologin', '1');
     localStorage.setItem('vehiculos', '[]');
@@ -132,14 +131,14 @@ describe('LoginApi', () => {
     expect(req.request.body).toBe(JSON.stringify({ token: 'tok-7' }));
     req.flush(envelope(true));
     expect(await p).toBe(true);
-    expect(h.api.logged).toBe(false);
+    expect(h.api.session.logged).toBe(false);
     expect(['user', 'autologin', 'vehiculos'].map((k) => localStorage.getItem(k))).toEqual([null, null, null]);
     expect(localStorage.getItem('idioma')).toBe('ca');
     expect(h.credentials.values.size).toBe(0);
   });
 
   it('eliminarCuenta refused or failed keeps everything', async () => {
-    h.api.logged = true;
+    logIn(h.api);
     localStorage.setItem('user', 'pau@example.es');
     const p = h.api.Login.eliminarCuenta();
     (await expectRequest(h.http, '/login/eliminarCuenta')).flush(envelope(false));
@@ -147,7 +146,7 @@ describe('LoginApi', () => {
     const p2 = h.api.Login.eliminarCuenta();
     (await expectRequest(h.http, '/login/eliminarCuenta')).flush(envelope(null, 'No'));
     expect(await p2).toBe(false);
-    expect(h.api.logged).toBe(true);
+    expect(h.api.session.logged).toBe(true);
     expect(localStorage.getItem('user')).toBe('pau@example.es');
   });
 });

@@ -11,32 +11,15 @@ function isBlank(text: string | null | undefined): boolean {
   return text == null || text.trim() === '';
 }
 
-/** Login operations, the logged-in user's data and the session check. */
+/** Login operations and the session check; the session itself lives in `SessionService`. */
 export class LoginApi {
-  Id?: string;
-  Iniciales?: string;
-  Nombre?: string;
-  Apellidos?: string;
-  NombreCompleto?: string;
-  Email?: string;
-  esAdministrador?: boolean;
-  esAdministradorZona?: boolean;
-  esConductor?: boolean;
-  esCliente?: boolean;
-  idioma?: string;
-
   constructor(readonly api: ApiService) {}
-
-  /** True for administrators, zone administrators and drivers. */
-  get esStaff(): boolean {
-    return this.esAdministrador === true || this.esAdministradorZona === true || this.esConductor === true;
-  }
 
   /** The check run before every request (except the login operations). */
   async checkLogin(): Promise<void> {
     const api = this.api;
     const now = Date.now();
-    if (api.logged) {
+    if (api.session.logged) {
       api.lastRequest = now;
       return;
     }
@@ -72,7 +55,7 @@ export class LoginApi {
     if (!present(content)) {
       return null;
     }
-    this.copySession(content as LoginRecord);
+    this.api.session.open(content as LoginRecord);
     return new Credencial(user, pass, '');
   }
 
@@ -87,23 +70,13 @@ export class LoginApi {
     if (!present(content)) {
       return false;
     }
-    this.copySession(content as LoginRecord);
+    this.api.session.open(content as LoginRecord);
     return true;
   }
 
+  /** Ends the session locally. */
   logOut(): void {
-    this.Id = '';
-    this.NombreCompleto = '';
-    this.Nombre = '';
-    this.Apellidos = '';
-    this.Email = '';
-    this.esAdministrador = false;
-    this.esAdministradorZona = false;
-    this.esConductor = false;
-    this.esCliente = false;
-    this.api.registrado = false;
-    this.api.loginToken = null;
-    this.api.logged = false;
+    this.api.session.close();
   }
 
   /** Asks the service to send the user a password-reset e-mail. */
@@ -118,7 +91,7 @@ export class LoginApi {
 
   async register(nombre: string, apellidos: string, email: string, pass: string): Promise<unknown> {
     const idioma = AppGlobals.language ?? '';
-    this.idioma = idioma;
+    this.api.session.user = { ...this.api.session.user, idioma };
     const body = new Registro(nombre, apellidos, email, pass, pass, true, idioma);
     try {
       return await this.post('/login/register', body);
@@ -135,7 +108,7 @@ export class LoginApi {
   async eliminarCuenta(): Promise<boolean> {
     let content: unknown;
     try {
-      content = await this.api.HttpPost('/login/eliminarCuenta', { token: this.api.loginToken });
+      content = await this.api.HttpPost('/login/eliminarCuenta', { token: this.api.session.token });
     } catch {
       return false;
     }
@@ -168,22 +141,5 @@ export class LoginApi {
       }
       return null;
     }
-  }
-
-  private copySession(record: LoginRecord): void {
-    this.Id = record.Id;
-    this.Iniciales = record.Iniciales;
-    this.Nombre = record.Nombre;
-    this.Apellidos = record.Apellidos;
-    this.NombreCompleto = record.NombreCompleto;
-    this.Email = record.Email;
-    this.esAdministrador = record.esAdministrador;
-    this.esAdministradorZona = record.esAdministradorZona;
-    this.esConductor = record.esConductor;
-    this.esCliente = record.esCliente;
-    this.idioma = record.idioma;
-    this.api.registrado = record.registrado;
-    this.api.loginToken = record.Token;
-    this.api.logged = true;
   }
 }

@@ -29,7 +29,7 @@ export class VehiculosApi {
   constructor(readonly api: ApiService) {}
 
   getVehiculos(clienteId: string, filtroBusqueda: string, soloActivos?: boolean): Promise<Vehiculo[]> {
-    if (this.api.loginToken != null) {
+    if (this.api.session.token != null) {
       return this.api.HttpGet('/vehiculos/getVehiculosByClienteId', {
         filtroClienteId: clienteId,
         filtroBusqueda,
@@ -45,7 +45,7 @@ export class VehiculosApi {
   }
 
   async getVehiculo(id?: number | null): Promise<Vehiculo> {
-    if (this.api.logged) {
+    if (this.api.session.logged) {
       return this.api.HttpGet('/vehiculos/getVehiculoById', { id });
     }
     const list = await this.deviceList();
@@ -57,7 +57,7 @@ export class VehiculosApi {
   }
 
   async saveVehiculo(vehiculo: Vehiculo): Promise<Vehiculo> {
-    if (this.api.logged) {
+    if (this.api.session.logged) {
       return this.api.HttpPost('/vehiculos/saveVehiculo', vehiculo);
     }
     const list = await this.deviceList();
@@ -97,7 +97,7 @@ export class VehiculosApi {
    * and answers false; on the service failures reach the caller.
    */
   async deleteVehiculo(id: number): Promise<boolean> {
-    if (this.api.logged) {
+    if (this.api.session.logged) {
       return this.api.HttpGet('/vehiculos/deleteVehiculo', { id });
     }
     try {

@@ -11,6 +11,7 @@ import { errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
+import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 
@@ -32,6 +33,7 @@ function empty(text: string | null | undefined): boolean {
 export class CarsDetailPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navParams = inject(NavParams);
+  private readonly paramsGuard = inject(NavParamsGuard);
   private readonly loader = inject(LoaderService);
   private readonly toasts = inject(ToastService);
   private readonly alerts = inject(AlertService);
@@ -61,8 +63,7 @@ export class CarsDetailPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    if (!this.vehiculo) {
-      await this.navCtrl.navigateRoot('home');
+    if (!this.paramsGuard.present(this.vehiculo)) {
       return;
     }
     await this.loader.show(this.translate.instant('General.Cargando'));
@@ -108,7 +109,7 @@ export class CarsDetailPage implements OnInit {
     this.busy = true;
     await this.loader.show(this.translate.instant('General.Guardando'));
     try {
-      if (!this.api.logged) {
+      if (!this.api.session.logged) {
         this.getDatosVehiculo(vehiculo);
       }
       const isNew = !(vehiculo.id > 0);

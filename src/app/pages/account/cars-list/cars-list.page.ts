@@ -57,7 +57,7 @@ export class CarsListPage implements OnInit {
 
   async getVehiculos(): Promise<void> {
     try {
-      this.vehiculos = (await this.api.Vehiculos.getVehiculos(this.api.Login.Id ?? '', '')) ?? [];
+      this.vehiculos = (await this.api.Vehiculos.getVehiculos(this.api.session.user.Id ?? '', '')) ?? [];
     } catch (e) {
       void this.toasts.showToastError(errorMessage(e));
     }
@@ -69,7 +69,7 @@ export class CarsListPage implements OnInit {
   }
 
   addVehiculo(): void {
-    const clienteId = this.api.logged ? (this.api.Login.Id ?? '') : '';
+    const clienteId = this.api.session.logged ? (this.api.session.user.Id ?? '') : '';
     this.navParams.vehiculo = Vehiculo.nuevo(clienteId);
     void this.navCtrl.navigateForward('cars-detail');
   }

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
-import { MemoryCredentialStore } from '../../../services/api.testing';
+import { MemoryCredentialStore, logIn } from '../../../services/api.testing';
 import { AppGlobals } from '../../../services/app-globals';
 import { LanguageService } from '../../../services/language.service';
 import { NavParams } from '../../../services/nav-params';
@@ -41,7 +41,10 @@ describe('HomePage created before start-up has finished', () => {
           provide: LanguageService,
           useValue: { text: async (k: string) => k, changeLanguage: vi.fn(), language: 'es' },
         },
-        { provide: PushTokenService, useValue: { getPermission: async () => null } },
+        {
+          provide: PushTokenService,
+          useValue: { register: async () => undefined, registerCurrent: async () => undefined },
+        },
         { provide: PlatformInfo, useValue: { isNative: () => false, isIos: () => false } },
         { provide: LiveUpdatePort, useValue: { available: () => false, failedThisRun: false } },
         { provide: SplashService, useValue: { hideSplash: async () => undefined } },
@@ -65,7 +68,7 @@ describe('HomePage created before start-up has finished', () => {
     expect(page.ready).toBe(true);
 
     if (linkLogin) {
-      TestBed.inject(ApiService).logged = true;
+      logIn(TestBed.inject(ApiService));
       TestBed.inject(NavParams).deeplinkPage = target;
     }
     AppGlobals.readyFired = true;

@@ -12,9 +12,9 @@ import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
 import { LiveUpdatePort } from '../../../services/platform/live-update';
-import { PlatformInfo } from '../../../services/platform/platform-info';
 import { SplashService } from '../../../services/platform/splash';
 import { PushTokenService } from '../../../services/push-token.service';
+import { SessionService } from '../../../services/session.service';
 import { StoredLogin } from '../../../services/stored-login';
 
 function isBlank(text: string | null | undefined): boolean {
@@ -40,7 +40,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly navParams = inject(NavParams);
   private readonly storedLogin = inject(StoredLogin);
   private readonly pushTokens = inject(PushTokenService);
-  private readonly platform = inject(PlatformInfo);
+  private readonly session = inject(SessionService);
   private readonly liveUpdate = inject(LiveUpdatePort);
   private readonly splash = inject(SplashService);
 
@@ -54,7 +54,7 @@ export class HomePage implements OnInit, OnDestroy {
   private destroyed = false;
 
   get logged(): boolean {
-    return this.api.logged;
+    return this.api.session.logged;
   }
 
   get flag(): string | null {
@@ -85,9 +85,7 @@ export class HomePage implements OnInit, OnDestroy {
   async ionViewWillEnter(): Promise<void> {
     this.lastPage = 'home';
     this.navParams.lastPage = 'home';
-    if (this.platform.isNative()) {
-      await this.registerPushToken();
-    }
+    await this.pushTokens.register();
   }
 
   /** A stored user with a password or link hash, and the flag "1". */
@@ -98,7 +96,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** A start address logged a user in and left a target after this screen was created. */
   private pendingTarget(): boolean {
-    return this.api.logged && !isBlank(this.navParams.deeplinkPage);
+    return this.api.session.logged && !isBlank(this.navParams.deeplinkPage);
   }
 
   /** Checks the start-up's ready flag now and every second until it is raised. */
@@ -140,7 +138,7 @@ export class HomePage implements OnInit, OnDestroy {
   /** One automatic-login run: a pending link target, or a login by link hash or by password. */
   async doLogin(): Promise<void> {
     try {
-      if (this.api.logged) {
+      if (this.api.session.logged) {
         const target = this.navParams.deeplinkPage;
         if (!isBlank(target)) {
           this.navParams.deeplinkPage = '';
@@ -172,11 +170,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (!(await this.api.Login.loginHash(user, hash))) {
       return;
     }
-    await this.storedLogin.write({ user, pass: '', hash, autologin: '1' });
-    this.afterLogin();
-    if (this.platform.isNative()) {
-      this.registerPushToken().catch(() => undefined);
-    }
+    await this.session.afterLogin({ user, pass: '', hash });
     await this.hideSplash();
   }
 
@@ -186,12 +180,8 @@ export class HomePage implements OnInit, OnDestroy {
     const pass = this.credential?.pass ?? '';
     const answer = await this.api.Login.login(user, pass);
     if (answer && user !== '' && pass !== '') {
-      await this.storedLogin.write({ user, pass, autologin: '1' });
-      this.afterLogin();
+      await this.session.afterLogin({ user, pass });
       await this.loader.hide();
-      if (this.platform.isNative()) {
-        this.registerPushToken().catch(() => undefined);
-      }
       await this.nav.navigateRoot('home').catch(() => false);
       await this.hideSplash();
       return;
@@ -205,30 +195,8 @@ export class HomePage implements OnInit, OnDestroy {
     await this.alerts.showMessage(message, header);
   }
 
-  private afterLogin(): void {
-    this.languageService.changeLanguage(this.api.Login.idioma).catch(() => undefined);
-    AppGlobals.publishRecargarMenu();
-  }
-
-  /** Sends the device's push token to the service; failures are ignored. */
-  private async registerPushToken(): Promise<void> {
-    const token = await this.pushTokens.getPermission();
-    if (!token) {
-      return;
-    }
-    try {
-      await this.saveToken(token);
-    } finally {
-      await this.loader.hide();
-    }
-  }
-
-  async saveToken(token: string): Promise<void> {
-    try {
-      await this.api.Notificaciones.guardarToken(token);
-    } catch {
-      await this.hideSplash();
-    }
+  saveToken(token: string): Promise<void> {
+    return this.pushTokens.saveToken(token);
   }
 
   hideSplash(): Promise<void> {

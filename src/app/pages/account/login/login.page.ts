@@ -4,13 +4,12 @@ import { IonInput, MenuController, NavController } from '@ionic/angular';
 import { Credencial } from '../../../models';
 import { ApiService } from '../../../services/api.service';
 import { errorMessage } from '../../../services/api-error';
-import { AppGlobals } from '../../../services/app-globals';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
-import { PlatformInfo } from '../../../services/platform/platform-info';
 import { SplashService } from '../../../services/platform/splash';
 import { PushTokenService } from '../../../services/push-token.service';
+import { SessionService } from '../../../services/session.service';
 import { StoredLogin } from '../../../services/stored-login';
 import { ToastService } from '../../../services/toast.service';
 import { Utils } from '../../../utils/utils';
@@ -32,7 +31,7 @@ export class LogInPage implements OnInit {
   private readonly navParams = inject(NavParams);
   private readonly storedLogin = inject(StoredLogin);
   private readonly pushTokens = inject(PushTokenService);
-  private readonly platform = inject(PlatformInfo);
+  private readonly session = inject(SessionService);
   private readonly splash = inject(SplashService);
   private readonly utils = inject(Utils);
 
@@ -90,12 +89,7 @@ export class LogInPage implements OnInit {
       await this.loader.show(await this.languageService.text('Login.IniciandoSesion'));
       const answer = await this.api.Login.login(user, pass);
       if (answer && pass !== '') {
-        await this.storedLogin.write({ user, pass, hash: '', autologin: '1' });
-        this.languageService.changeLanguage(this.api.Login.idioma).catch(() => undefined);
-        AppGlobals.publishRecargarMenu();
-        if (this.platform.isNative()) {
-          await this.registerPushToken();
-        }
+        await this.session.afterLogin({ user, pass, hash: '' });
         await this.loader.hideAll();
         await this.nav.navigateRoot('home').catch(() => false);
         return;
@@ -135,22 +129,8 @@ export class LogInPage implements OnInit {
     this.nav.navigateRoot('register').catch(() => false);
   }
 
-  /** Sends the device's push token; failures are ignored. */
-  private async registerPushToken(): Promise<void> {
-    const token = await this.pushTokens.getPermission();
-    if (token) {
-      await this.saveToken(token);
-    }
-  }
-
-  async saveToken(token: string): Promise<void> {
-    try {
-      await this.api.Notificaciones.guardarToken(token);
-    } catch {
-      // Ignored.
-    } finally {
-      await this.loader.hide();
-    }
+  saveToken(token: string): Promise<void> {
+    return this.pushTokens.saveToken(token);
   }
 
   hideSplash(): Promise<void> {

@@ -8,6 +8,7 @@ import { ApiService } from '../../../services/api.service';
 import { LoaderService } from '../../../services/loader.service';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
+import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { SubareaPage } from '../subarea/subarea.page';
 
@@ -23,6 +24,7 @@ const ROUTE = 'area';
 export class AreaPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navParams = inject(NavParams);
+  private readonly paramsGuard = inject(NavParamsGuard);
   private readonly loader = inject(LoaderService);
   private readonly toasts = inject(ToastService);
   private readonly modals = inject(ModalService);
@@ -39,8 +41,7 @@ export class AreaPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    if (!this.navParams.ciudad) {
-      await this.navCtrl.navigateRoot('home');
+    if (!this.paramsGuard.present(this.navParams.ciudad)) {
       return;
     }
     await this.loader.show(this.translate.instant('General.Cargando'));
@@ -88,11 +89,11 @@ export class AreaPage implements OnInit {
       }
       let subzona: Subzona = subzonas[0];
       if (subzonas.length > 1) {
-        this.choosing = false;
-        subzona = await this.modals.showModalSubarea<Subzona>(SubareaPage, true);
-        if (!subzona) {
+        const answer = await this.modals.showModalSubarea<Subzona | 'cancel' | null>(SubareaPage, true);
+        if (!answer || answer === 'cancel') {
           return;
         }
+        subzona = answer;
       }
       const ciudad = this.navParams.ciudad;
       if (!ciudad) {
@@ -109,7 +110,7 @@ export class AreaPage implements OnInit {
   /** A new reservation for the chosen place, for the logged-in user or for a guest. */
   private newReserva(ciudad: Ciudad, zona: Zona, subzona: Subzona): Reserva {
     const now = new Date().toISOString();
-    const login = this.api.logged ? this.api.Login : undefined;
+    const login = this.api.session.logged ? this.api.session.user : undefined;
     return new Reserva(
       0,
       '',

@@ -7,6 +7,7 @@ import { ApiService } from '../../../services/api.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
+import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 
@@ -22,6 +23,7 @@ const ROUTE = 'booking-check';
 export class BookingCheckPage {
   private readonly api = inject(ApiService);
   private readonly navParams = inject(NavParams);
+  private readonly paramsGuard = inject(NavParamsGuard);
   private readonly navCtrl = inject(NavController);
   private readonly loader = inject(LoaderService);
   private readonly toast = inject(ToastService);
@@ -33,9 +35,7 @@ export class BookingCheckPage {
 
   constructor() {
     this.navParams.lastPage = ROUTE;
-    if (!this.reserva) {
-      void this.navCtrl.navigateRoot('home');
-    }
+    this.paramsGuard.present(this.reserva);
   }
 
   async ionViewWillEnter(): Promise<void> {

@@ -1,12 +1,13 @@
 import { Component, inject } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 
 import { Reserva } from '../../../models';
 import { NavParams } from '../../../services/nav-params';
+import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { deepCopy } from '../../../utils/deep-copy';
-import { answer, leaveToHome } from '../page-helpers';
+import { answer } from '../page-helpers';
 
 /** The last question before a reservation, new or changed, is saved: the total price and confirm or cancel. */
 @Component({
@@ -17,8 +18,8 @@ import { answer, leaveToHome } from '../page-helpers';
 })
 export class BookingConfirmPage {
   private readonly navParams = inject(NavParams);
+  private readonly paramsGuard = inject(NavParamsGuard);
   private readonly modalController = inject(ModalController);
-  private readonly navCtrl = inject(NavController);
 
   readonly reserva: Reserva | undefined = deepCopy(this.navParams.reserva);
   /** True when changes are confirmed, false for a new reservation. */
@@ -26,9 +27,7 @@ export class BookingConfirmPage {
 
   constructor() {
     addIcons({ checkmark, close });
-    if (!this.reserva) {
-      void leaveToHome(this.navCtrl, this.modalController);
-    }
+    this.paramsGuard.present(this.reserva);
   }
 
   respuesta(confirmed: boolean): Promise<void> {

@@ -6,6 +6,7 @@ import { Cliente, Reserva } from '../../../models';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
+import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { Utils } from '../../../utils/utils';
@@ -50,6 +51,7 @@ export function prefillFactura(reserva: Reserva, cliente: Cliente | null | undef
 })
 export class BookingInfoBillPage implements OnInit {
   private readonly navParams = inject(NavParams);
+  private readonly paramsGuard = inject(NavParamsGuard);
   private readonly navCtrl = inject(NavController);
   private readonly loader = inject(LoaderService);
   private readonly toast = inject(ToastService);
@@ -64,10 +66,8 @@ export class BookingInfoBillPage implements OnInit {
 
   constructor() {
     this.navParams.lastPage = ROUTE;
-    if (this.reserva) {
+    if (this.paramsGuard.present(this.reserva)) {
       prefillFactura(this.reserva, this.cliente);
-    } else {
-      void this.navCtrl.navigateRoot('home');
     }
   }
 

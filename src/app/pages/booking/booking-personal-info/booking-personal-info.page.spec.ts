@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cliente, Credencial, Reserva, Vehiculo, Zona } from '../../../models';
 import { ApiError } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
-import { MemoryCredentialStore } from '../../../services/api.testing';
+import { MemoryCredentialStore, logIn } from '../../../services/api.testing';
 import { AppGlobals } from '../../../services/app-globals';
 import { LanguageService } from '../../../services/language.service';
 import { ModalService } from '../../../services/modal.service';
@@ -40,10 +40,7 @@ function vehiculo(id: number, modelo: string): Vehiculo {
 /** Resolves like the service's login: the session copied, or null when refused. */
 function loginAs(api: ApiService, id: string, idioma = 'ca') {
   return async (user: string, pass: string): Promise<Credencial | null> => {
-    api.logged = true;
-    api.loginToken = 'token-' + id;
-    api.Login.Id = id;
-    api.Login.idioma = idioma;
+    logIn(api, { Id: id, idioma, Token: 'token-' + id });
     return new Credencial(user, pass, '');
   };
 }
@@ -81,7 +78,10 @@ describe('BookingPersonalInfoPage', () => {
         },
         { provide: ModalService, useValue: { showModal: async () => modalAnswers.shift() } },
         { provide: LanguageService, useValue: { text: async (k: string) => k, changeLanguage } },
-        { provide: PushTokenService, useValue: { getPermission: async () => null } },
+        {
+          provide: PushTokenService,
+          useValue: { register: async () => undefined, registerCurrent: async () => undefined },
+        },
         { provide: PlatformInfo, useValue: { isNative: () => false, isIos: () => false } },
       ],
     });
@@ -163,8 +163,7 @@ describe('BookingPersonalInfoPage', () => {
   });
 
   it('keeps on the device only the vehicles that could not be moved', async () => {
-    api.logged = true;
-    api.Login.Id = 'c-1';
+    logIn(api, { Id: 'c-1' });
     localStorage.setItem(
       'vehiculos',
       JSON.stringify([vehiculo(2, 'Ibiza'), vehiculo(3, 'Arona'), vehiculo(2, 'Leon')]),
@@ -248,7 +247,7 @@ describe('BookingPersonalInfoPage', () => {
       '',
       '',
     ]);
-    expect(api.logged).toBe(false);
+    expect(api.session.logged).toBe(false);
   });
 
   it('giving up in the password modal leaves the guest on the screen', async () => {
@@ -263,7 +262,7 @@ describe('BookingPersonalInfoPage', () => {
   });
 
   it('a second tap while the client is being saved sends nothing', async () => {
-    api.logged = true;
+    logIn(api);
     localStorage.setItem('vehiculos', JSON.stringify([]));
     let finish: (c: Cliente) => void = () => undefined;
     const save = vi.spyOn(api.Clientes, 'saveCliente').mockReturnValue(new Promise((r) => (finish = r)));
@@ -294,7 +293,7 @@ describe('BookingPersonalInfoPage', () => {
     ['a zone without invoices', false, true, 'booking-summary', false],
   ])('a logged-in client goes straight on: %s', async (_case, permiteFactura, factura, route, generarFactura) => {
     zona = { ...zona, permiteFactura };
-    api.logged = true;
+    logIn(api);
     localStorage.setItem('vehiculos', JSON.stringify([]));
     const exists = vi.spyOn(api.Login, 'checkExists');
     vi.spyOn(api.Clientes, 'saveCliente').mockImplementation(async (c) => c);

@@ -10,8 +10,9 @@ import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
-import { PlatformInfo } from '../../../services/platform/platform-info';
+import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { PushTokenService } from '../../../services/push-token.service';
+import { SessionService } from '../../../services/session.service';
 import { StoredLogin } from '../../../services/stored-login';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
@@ -37,6 +38,7 @@ function isEmpty(text: string | null | undefined): boolean {
 export class BookingPersonalInfoPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navParams = inject(NavParams);
+  private readonly paramsGuard = inject(NavParamsGuard);
   private readonly navCtrl = inject(NavController);
   private readonly loader = inject(LoaderService);
   private readonly toast = inject(ToastService);
@@ -44,7 +46,7 @@ export class BookingPersonalInfoPage implements OnInit {
   private readonly utils = inject(Utils);
   private readonly language = inject(LanguageService);
   private readonly pushToken = inject(PushTokenService);
-  private readonly platform = inject(PlatformInfo);
+  private readonly session = inject(SessionService);
   private readonly storedLogin = inject(StoredLogin);
 
   @ViewChild('clienteForm') clienteForm?: NgForm;
@@ -62,13 +64,11 @@ export class BookingPersonalInfoPage implements OnInit {
 
   constructor() {
     this.navParams.lastPage = ROUTE;
-    if (!this.reserva) {
-      void this.navCtrl.navigateRoot('home');
-    }
+    this.paramsGuard.present(this.reserva);
   }
 
   get logged(): boolean {
-    return this.api.logged;
+    return this.api.session.logged;
   }
 
   async ngOnInit(): Promise<void> {
@@ -123,7 +123,7 @@ export class BookingPersonalInfoPage implements OnInit {
 
   /** True when the save may go on; a known e-mail of a guest is identified by its password first. */
   async validaClienteExistente(): Promise<boolean> {
-    if (this.api.logged) {
+    if (this.api.session.logged) {
       return true;
     }
     let exists: unknown;
@@ -145,8 +145,8 @@ export class BookingPersonalInfoPage implements OnInit {
       return false;
     }
     const outcome = await this.login(password);
-    if (outcome === 'ok' && this.api.logged) {
-      this.cliente.id = this.api.Login.Id ?? '';
+    if (outcome === 'ok' && this.api.session.logged) {
+      this.cliente.id = this.api.session.user.Id ?? '';
       this.identificado = true;
       void this.setVehiculosLocalStorage();
       void this.toast.showToastOk(await this.language.text('BookingPersonal.IdentificadoCorrectamente'));
@@ -177,7 +177,7 @@ export class BookingPersonalInfoPage implements OnInit {
     }
     this.cliente = saved;
     this.identificado = false;
-    if (this.api.logged) {
+    if (this.api.session.logged) {
       await this.setVehiculosLocalStorage();
       return true;
     }
@@ -187,7 +187,7 @@ export class BookingPersonalInfoPage implements OnInit {
     } catch {
       return this.failSaveCliente();
     }
-    if ((await this.doLogin(credential)) && this.api.logged) {
+    if ((await this.doLogin(credential)) && this.api.session.logged) {
       await this.setVehiculosLocalStorage();
     }
     return true;
@@ -204,14 +204,8 @@ export class BookingPersonalInfoPage implements OnInit {
     return (await this.login(password)) === 'ok';
   }
 
-  async saveToken(token: string): Promise<void> {
-    try {
-      await this.api.Notificaciones.guardarToken(token);
-    } catch (e) {
-      void this.toast.showToast(errorMessage(e));
-    } finally {
-      await this.loader.hideAll();
-    }
+  saveToken(token: string): Promise<void> {
+    return this.pushToken.saveToken(token);
   }
 
   private async runSave(reserva: Reserva): Promise<void> {
@@ -266,24 +260,17 @@ export class BookingPersonalInfoPage implements OnInit {
       return 'refused';
     }
     try {
-      await this.storedLogin.write({ user: email, pass: password, autologin: '1' });
+      await this.session.afterLogin({ user: email, pass: password });
     } catch (e) {
+      // The session stands; only the automatic login of the next start is lost.
       void this.toast.showToastError(errorMessage(e));
-    }
-    this.language.changeLanguage(this.api.Login.idioma ?? '').catch(() => undefined);
-    AppGlobals.publishRecargarMenu();
-    if (this.platform.isNative()) {
-      this.pushToken
-        .getPermission()
-        .then((token) => (token ? this.saveToken(token) : undefined))
-        .catch(() => undefined);
     }
     return 'ok';
   }
 
   private async moveVehiculos(): Promise<void> {
     const reserva = this.reserva;
-    const clienteId = this.api.Login.Id ?? '';
+    const clienteId = this.api.session.user.Id ?? '';
     let list: Vehiculo[];
     try {
       list = await this.api.Vehiculos.getVehiculosLocalStorage();

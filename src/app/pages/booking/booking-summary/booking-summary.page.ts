@@ -8,6 +8,7 @@ import { ApiService } from '../../../services/api.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
+import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { iconAsset } from '../page-helpers';
@@ -24,6 +25,7 @@ const ROUTE = 'booking-summary';
 export class BookingSummaryPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navParams = inject(NavParams);
+  private readonly paramsGuard = inject(NavParamsGuard);
   private readonly navCtrl = inject(NavController);
   private readonly loader = inject(LoaderService);
   private readonly toast = inject(ToastService);
@@ -43,9 +45,7 @@ export class BookingSummaryPage implements OnInit {
 
   constructor() {
     this.navParams.lastPage = ROUTE;
-    if (!this.reserva) {
-      void this.navCtrl.navigateRoot('home');
-    }
+    this.paramsGuard.present(this.reserva);
   }
 
   async ngOnInit(): Promise<void> {

@@ -10,6 +10,7 @@ import { AppGlobals } from '../../../services/app-globals';
 import { LoaderService } from '../../../services/loader.service';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
+import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { BookingForm, SubzonaAnswer, pickerValue } from '../booking-form';
@@ -32,6 +33,7 @@ const CIRCLE_RADIUS = 450;
 export class BookingPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly navParams = inject(NavParams);
+  private readonly paramsGuard = inject(NavParamsGuard);
   private readonly modals = inject(ModalService);
   private readonly toasts = inject(ToastService);
   private readonly loader = inject(LoaderService);
@@ -76,7 +78,7 @@ export class BookingPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ chevronDown, chevronForward, closeCircle });
     this.navParams.lastPage = ROUTE;
-    this.usable = !!this.form.reserva;
+    this.usable = this.paramsGuard.present(this.form.reserva);
     if (this.usable) {
       const now = new Date().toISOString();
       this.form.reserva.fechaRecepcion = now;
@@ -86,7 +88,6 @@ export class BookingPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     if (!this.usable) {
-      await this.navCtrl.navigateRoot('home');
       return;
     }
     await this.loader.show(this.translate.instant('General.Cargando'));
@@ -193,8 +194,8 @@ export class BookingPage implements OnInit, OnDestroy {
       reserva.generarFactura = false;
     }
     this.navParams.reserva = deepCopy(reserva);
-    this.navParams.cliente = this.api.logged
-      ? await this.api.Clientes.getCliente(this.api.Login.Id ?? '')
+    this.navParams.cliente = this.api.session.logged
+      ? await this.api.Clientes.getCliente(this.api.session.user.Id ?? '')
       : Cliente.blank(AppGlobals.language ?? 'es');
     await this.loader.hideAll();
     await this.navCtrl.navigateForward('booking-personal-info');

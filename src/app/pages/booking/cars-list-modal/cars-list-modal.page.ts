@@ -9,9 +9,10 @@ import { errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
+import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
-import { answer, leaveToHome } from '../page-helpers';
+import { answer } from '../page-helpers';
 
 const FAST_BOOKING = 'booking-fast';
 
@@ -25,6 +26,7 @@ const FAST_BOOKING = 'booking-fast';
 export class CarsListModalPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navParams = inject(NavParams);
+  private readonly paramsGuard = inject(NavParamsGuard);
   private readonly loader = inject(LoaderService);
   private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
@@ -39,8 +41,7 @@ export class CarsListModalPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    if (!this.reserva) {
-      await leaveToHome(this.navCtrl, this.modalController);
+    if (!this.paramsGuard.present(this.reserva)) {
       return;
     }
     await this.loader.show(this.translate.instant('General.Cargando'));
@@ -58,7 +59,7 @@ export class CarsListModalPage implements OnInit {
         }
       } else {
         this.navParams.lastPage = 'booking';
-        list = await this.api.Vehiculos.getVehiculos(this.api.Login.Id ?? '', '');
+        list = await this.api.Vehiculos.getVehiculos(this.api.session.user.Id ?? '', '');
       }
       this.vehiculos = (list ?? []).map((v) => ({ ...v, selected: this.getSelectedCar(v) }));
     } catch (e) {

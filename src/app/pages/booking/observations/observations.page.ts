@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, save } from 'ionicons/icons';
@@ -7,8 +7,9 @@ import { close, save } from 'ionicons/icons';
 import { Reserva } from '../../../models';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
+import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { deepCopy } from '../../../utils/deep-copy';
-import { answer, leaveToHome } from '../page-helpers';
+import { answer } from '../page-helpers';
 
 /** Edits the reservation's remarks; answers the text (possibly empty) or "cancel". */
 @Component({
@@ -19,10 +20,10 @@ import { answer, leaveToHome } from '../page-helpers';
 })
 export class ObservationsPage implements OnInit {
   private readonly navParams = inject(NavParams);
+  private readonly paramsGuard = inject(NavParamsGuard);
   private readonly loader = inject(LoaderService);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
-  private readonly navCtrl = inject(NavController);
 
   readonly reserva: Reserva | undefined = deepCopy(this.navParams.reserva);
 
@@ -31,8 +32,7 @@ export class ObservationsPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    if (!this.reserva) {
-      await leaveToHome(this.navCtrl, this.modalController);
+    if (!this.paramsGuard.present(this.reserva)) {
       return;
     }
     await this.loader.show(this.translate.instant('General.Cargando'));

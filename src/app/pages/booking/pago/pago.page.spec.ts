@@ -65,7 +65,7 @@ describe('PagoPage', () => {
       return new Promise<void>((r) => setTimeout(r, 4500));
     };
     const api = {
-      loginToken: 'tok en&x=1',
+      session: { token: 'tok en&x=1' },
       Pago: {
         getMetodosPago: async () => ({ pagoTarjetaHabilitado: true }),
         checkEstadoReserva: (id: number) => {
@@ -206,7 +206,7 @@ describe('PagoPage', () => {
     const none = createPage(undefined);
     await none.ngOnInit();
     expect(none.ready).toBe(false);
-    expect(nav.navigateRoot).toHaveBeenCalledWith('home');
+    await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith('home'));
     nav.navigateRoot.mockClear();
 
     const api = TestBed.inject(ApiService);

@@ -8,6 +8,7 @@ import { ApiService } from '../../../services/api.service';
 import { ConfigService } from '../../../services/config.service';
 import { LanguageService } from '../../../services/language.service';
 import { NavParams } from '../../../services/nav-params';
+import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { BrowserHandle, BrowserPort } from '../../../services/platform/browser';
 import { PlatformInfo } from '../../../services/platform/platform-info';
 import { ToastService } from '../../../services/toast.service';
@@ -41,6 +42,7 @@ export class PagoPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly config = inject(ConfigService);
   private readonly navParams = inject(NavParams);
+  private readonly paramsGuard = inject(NavParamsGuard);
   private readonly navCtrl = inject(NavController);
   private readonly toast = inject(ToastService);
   private readonly language = inject(LanguageService);
@@ -61,9 +63,7 @@ export class PagoPage implements OnInit, OnDestroy {
   private left = false;
 
   constructor() {
-    if (!this.reserva) {
-      void this.navCtrl.navigateRoot('home');
-    }
+    this.paramsGuard.present(this.reserva);
   }
 
   async ngOnInit(): Promise<void> {
@@ -103,7 +103,7 @@ export class PagoPage implements OnInit, OnDestroy {
       return;
     }
     const address = webAddress(
-      paymentAddress(this.config.getUrlPago(), reserva.id, this.api.loginToken ?? '', this.tpvId),
+      paymentAddress(this.config.getUrlPago(), reserva.id, this.api.session.token ?? '', this.tpvId),
     );
     if (address === null) {
       void this.toast.showToastError(GENERIC_ERROR);

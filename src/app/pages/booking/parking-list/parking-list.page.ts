@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close, save } from 'ionicons/icons';
@@ -9,9 +9,10 @@ import { errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
+import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
-import { answer, leaveToHome } from '../page-helpers';
+import { answer } from '../page-helpers';
 
 function filled(text: string | null | undefined): boolean {
   return text != null && text !== '';
@@ -30,11 +31,11 @@ function filled(text: string | null | undefined): boolean {
 export class ParkingListPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navParams = inject(NavParams);
+  private readonly paramsGuard = inject(NavParamsGuard);
   private readonly loader = inject(LoaderService);
   private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
-  private readonly navCtrl = inject(NavController);
 
   readonly reserva: Reserva | undefined = deepCopy(this.navParams.reserva);
   readonly subzona: Subzona | undefined = deepCopy(this.navParams.subzona);
@@ -49,8 +50,7 @@ export class ParkingListPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    if (!this.reserva || !this.subzona) {
-      await leaveToHome(this.navCtrl, this.modalController);
+    if (!this.paramsGuard.present(this.reserva, this.subzona)) {
       return;
     }
     await this.loader.show(this.translate.instant('General.Cargando'));

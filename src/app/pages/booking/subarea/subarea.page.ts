@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { Subzona, Zona } from '../../../models';
@@ -7,9 +7,10 @@ import { errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
+import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
-import { answer, leaveToHome } from '../page-helpers';
+import { answer } from '../page-helpers';
 
 /** Picker of one subzone of the zone in `NavParams`; answers the chosen subzone. */
 @Component({
@@ -21,18 +22,17 @@ import { answer, leaveToHome } from '../page-helpers';
 export class SubareaPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navParams = inject(NavParams);
+  private readonly paramsGuard = inject(NavParamsGuard);
   private readonly loader = inject(LoaderService);
   private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
-  private readonly navCtrl = inject(NavController);
 
   readonly zona: Zona | undefined = deepCopy(this.navParams.zona);
   subzonas?: Subzona[];
 
   async ngOnInit(): Promise<void> {
-    if (!this.zona) {
-      await leaveToHome(this.navCtrl, this.modalController);
+    if (!this.paramsGuard.present(this.zona)) {
       return;
     }
     await this.loader.show(this.translate.instant('General.Cargando'));

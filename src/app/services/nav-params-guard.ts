@@ -1,0 +1,37 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { ModalController, NavController } from '@ionic/angular';
+
+/**
+ * The check of every screen that needs values from `NavParams`: a screen opened without them (by its
+ * address, a stale history entry or a failed load) closes the modal it is shown in, if any, and opens
+ * home as root instead of failing.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavParamsGuard {
+  private readonly navCtrl = inject(NavController);
+  private readonly injector = inject(Injector);
+
+  /**
+   * True when every value is present (neither null nor undefined). Otherwise starts leaving for home and
+   * answers false; the caller then does nothing more. Callable from a constructor or a lifecycle hook.
+   */
+  present<T>(value: T | null | undefined, ...more: unknown[]): value is NonNullable<T> {
+    if (value != null && more.every((v) => v != null)) {
+      return true;
+    }
+    void this.leaveToHome();
+    return false;
+  }
+
+  /** Closes the modal on top, if any, and opens home as root. Never rejects. */
+  async leaveToHome(): Promise<void> {
+    try {
+      // Looked up on use: screens opened as routes need no modal controller.
+      const top = await this.injector.get(ModalController, null)?.getTop();
+      await top?.dismiss();
+      await this.navCtrl.navigateRoot('home');
+    } catch {
+      // Nothing is left to fall back to: the screen stays as it is.
+    }
+  }
+}
