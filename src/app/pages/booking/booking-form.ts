@@ -434,15 +434,39 @@ export class BookingForm {
     return this.updateFecha('entrega', value);
   }
 
-  async closeModalFechaRecepcion(): Promise<void> {
-    await this.fechaRecepcionPicker?.cancel(true);
+  closeModalFechaRecepcion(): Promise<void> {
+    return this.closeModalFecha('recepcion');
   }
 
-  async closeModalFechaEntrega(): Promise<void> {
-    await this.fechaEntregaPicker?.cancel(true);
+  closeModalFechaEntrega(): Promise<void> {
+    return this.closeModalFecha('entrega');
   }
 
-  private async updateFecha(which: Which, value: unknown): Promise<void> {
+  /** Cancels the day picker of one end and closes its sheet. */
+  async closeModalFecha(which: Which): Promise<void> {
+    await (which === 'recepcion' ? this.fechaRecepcionPicker : this.fechaEntregaPicker)?.cancel(true);
+  }
+
+  /** The hour input of one end, as the date block registers it (undefined when it goes). */
+  setHourInput(which: Which, input: HourInputRef | undefined): void {
+    if (which === 'recepcion') {
+      this.horaInicioInput = input;
+    } else {
+      this.horaFinInput = input;
+    }
+  }
+
+  /** The day picker of one end, as the date block registers it (undefined when it goes). */
+  setDatePicker(which: Which, picker: DatePickerRef | undefined): void {
+    if (which === 'recepcion') {
+      this.fechaRecepcionPicker = picker;
+    } else {
+      this.fechaEntregaPicker = picker;
+    }
+  }
+
+  /** The day picked for one end: written as ISO and "DD/MM/YYYY", the sheet closed, then its hour focused. */
+  async updateFecha(which: Which, value: unknown): Promise<void> {
     if (this.reserva.id == null) {
       return;
     }

@@ -2,11 +2,12 @@ import { NgModule } from '@angular/core';
 
 import { AppSharedModule } from '../../../app-shared.module';
 import { PipesModule } from '../../../pipes/pipes.module';
+import { BookingDatesModule } from '../booking-dates/booking-dates.module';
 import { BookingPageRoutingModule } from './booking-routing.module';
 import { BookingPage } from './booking.page';
 
 @NgModule({
-  imports: [AppSharedModule, PipesModule, BookingPageRoutingModule],
+  imports: [AppSharedModule, PipesModule, BookingDatesModule, BookingPageRoutingModule],
   declarations: [BookingPage],
 })
 export class BookingPageModule {}

@@ -1,8 +1,8 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonDatetime, IonInput, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronForward, closeCircle } from 'ionicons/icons';
+import { chevronDown, chevronForward } from 'ionicons/icons';
 
 import { Cliente, MarcadorMapa, Subzona } from '../../../models';
 import { ApiService } from '../../../services/api.service';
@@ -13,7 +13,7 @@ import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
-import { BookingForm, SubzonaAnswer, pickerValue } from '../booking-form';
+import { BookingForm, SubzonaAnswer } from '../booking-form';
 import { ObservationsPage } from '../observations/observations.page';
 import { iconAsset } from '../page-helpers';
 import { SubareaPage } from '../subarea/subarea.page';
@@ -52,31 +52,17 @@ export class BookingPage implements OnInit, OnDestroy {
 
   /** The map's marker; at 0, 0 until the subzone has come. */
   readonly marker = new MarcadorMapa();
-  readonly pickerValue = pickerValue;
   readonly iconAsset = iconAsset;
   /** Not blank after trimming (texts from the service may come as null). */
   readonly filled = (text: string | null | undefined): boolean => text != null && text.trim() !== '';
 
   @ViewChild('mapElement', { static: true }) mapElement?: ElementRef<HTMLElement>;
 
-  @ViewChild('horaInicioInput') set horaInicioInput(input: IonInput | undefined) {
-    this.form.horaInicioInput = input;
-  }
-  @ViewChild('horaFinInput') set horaFinInput(input: IonInput | undefined) {
-    this.form.horaFinInput = input;
-  }
-  @ViewChild('fechaRecepcionPicker') set fechaRecepcionPicker(picker: IonDatetime | undefined) {
-    this.form.fechaRecepcionPicker = picker;
-  }
-  @ViewChild('fechaEntregaPicker') set fechaEntregaPicker(picker: IonDatetime | undefined) {
-    this.form.fechaEntregaPicker = picker;
-  }
-
   /** False when the screen was opened without a reservation (it then leaves for home). */
   private readonly usable: boolean;
 
   constructor() {
-    addIcons({ chevronDown, chevronForward, closeCircle });
+    addIcons({ chevronDown, chevronForward });
     this.navParams.lastPage = ROUTE;
     this.usable = this.paramsGuard.present(this.form.reserva);
     if (this.usable) {
