@@ -58,6 +58,21 @@ test.describe('the vehicles screens', () => {
     expect(await count(bo, '/vehiculos/saveVehiculo')).toBe(0);
   });
 
+  test('a guest whose stored list holds entries that are not vehicles sees the vehicles among them', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const ibiza = { id: 2, clienteId: '', marcaId: 1, marca: 'Seat', modelo: 'Ibiza', matricula: '1234 BCD' };
+    const stored = [null, { ...ibiza, colorId: 2, color: 'Gris', activo: true, selected: false }, 'x', { modelo: '?' }];
+    await page.addInitScript((json) => localStorage.setItem('vehiculos', json), JSON.stringify(stored));
+    await page.goto('/');
+    const list = await openCarsFromMenu(page);
+    await expect(list.locator('.car-row')).toHaveCount(1);
+    await expect(list.locator('.car-row')).toContainText('Seat - Ibiza');
+    await expect(list.locator('.car-row')).toContainText('Gris - 1234 BCD');
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('a client works on the service: list, add, edit, a refused and an accepted deletion', async ({ page, bo }) => {
     await logIn(page, USERS.client.email, USERS.client.password);
     const list = await openCarsFromMenu(page);

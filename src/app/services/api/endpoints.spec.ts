@@ -447,6 +447,20 @@ describe('vehicles on the device while no session is held', () => {
     expect(await h.api.Vehiculos.getVehiculos('c1', '')).toHaveLength(1);
   });
 
+  it.each<[string, unknown[]]>([
+    ['null', [null]],
+    ['null among vehicles', [null, 'v1', 7, ['x'], {}, { id: '2' }, { id: 0 }, { id: 1.5 }]],
+  ])('skips stored entries that are not vehicle records (%s), showing the rest', async (_name, junk) => {
+    localStorage.setItem('vehiculos', JSON.stringify([...junk, v(1, 'Ibiza'), null, v(3, 'León')]));
+    const list = await h.api.Vehiculos.getVehiculos('c1', '');
+    expect(list.map((x) => x.modelo)).toEqual(['Ibiza', 'León']);
+    expect((await h.api.Vehiculos.getVehiculosLocalStorage()).map((x) => x.id)).toEqual([1, 3]);
+    expect((await h.api.Vehiculos.getVehiculo(3)).modelo).toBe('León');
+    expect((await h.api.Vehiculos.saveVehiculo(v(0, 'Arona'))).id).toBe(4);
+    expect(await h.api.Vehiculos.deleteVehiculo(1)).toBe(true);
+    expect(stored().map((x) => x.id)).toEqual([3, 4]);
+  });
+
   it('a failed deletion shows the error toast and answers false', async () => {
     expect(await h.api.Vehiculos.deleteVehiculo(1)).toBe(false);
     expect(h.toasts).toEqual(['Se ha producido un error.']);

@@ -24,6 +24,15 @@ function copyVehiculo(v: Vehiculo): Vehiculo {
   );
 }
 
+/** A stored entry that is a vehicle record: an object with a positive whole id. */
+function isVehiculoRecord(entry: unknown): entry is Vehiculo {
+  if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) {
+    return false;
+  }
+  const id: unknown = (entry as { id?: unknown }).id;
+  return typeof id === 'number' && Number.isInteger(id) && id > 0;
+}
+
 /** The user's vehicles: on the service while a session is held, on the device otherwise. */
 export class VehiculosApi {
   constructor(readonly api: ApiService) {}
@@ -119,6 +128,7 @@ export class VehiculosApi {
     if (!Array.isArray(list)) {
       throw new Error(`No hay datos guardados para "${KEY}"`);
     }
-    return list;
+    // Entries this app cannot have written (null, texts, records without an id) are skipped.
+    return list.filter(isVehiculoRecord);
   }
 }
