@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { USERS, logIn } from './helpers/auth';
-import { bookingScreen, dismissToasts, euros, fixClock, loader, toast } from './helpers/booking';
+import { bookingScreen, dismissToasts, euros, fixClock, loader, pickDay, toast } from './helpers/booking';
 import { startWithFakes } from './helpers/fakes';
 import {
   BARAJAS,
@@ -36,6 +36,8 @@ interface Db {
   vehiculos: DbVehicle[];
   reservas: DbReserva[];
 }
+
+const PRICE = '/reservas/getImporteTotalReserva';
 
 const GUEST_VEHICLES = [
   { id: 1, marcaId: 14, marca: 'Seat', modelo: 'León', matricula: '1111AAA', colorId: 2, color: 'Gris' },
@@ -277,6 +279,34 @@ test.describe('booking as a logged-in client', () => {
     await expect(done.getByRole('button', { name: 'Ver mis reservas' })).toBeVisible();
   });
 
+  test('with a slow price answer and the delivery day changed last, the total shown is the one saved and charged', async ({
+    page,
+    bo,
+  }) => {
+    test.setTimeout(60_000);
+    await fillBooking(page, { ...BARAJAS, vehiculo: 'Seat - León' });
+    const booking = bookingScreen(page);
+    const shownBefore = await booking.price.textContent();
+    await bo.delay(PRICE, 4000);
+    // A later delivery day (a pick asks for no price); leaving its hour field asks, slowly.
+    await pickDay(page, booking.entrega, 20);
+    await expect(booking.entrega.locator('.hour-input input')).toBeFocused();
+    await booking.continuar.click();
+    await expect(page.locator('app-booking-personal-info h1')).toHaveText('Datos personales');
+    await personalInfo(page).reservar();
+    const summary = await expectSummary(page);
+    const shown = (await summary.locator('.price-amount').textContent()) ?? '';
+    expect(shown).not.toBe(shownBefore);
+
+    await confirmBooking(page);
+    const stored = (await bo.db<Db>()).reservas;
+    const saved = stored[stored.length - 1] as DbReserva & { importeTotal: number };
+    expect(shown).toMatch(euros(saved.importeTotal));
+    await page.locator('app-booking-check').getByRole('button', { name: 'Pagar mi reserva' }).click();
+    await expect(page.locator('app-pago .pago-total')).toContainText(euros(saved.importeTotal));
+    await expect(page.locator('app-pago .pago-actions ion-button')).toContainText(euros(saved.importeTotal));
+  });
+
   test('leaving the payment screen stops the polling', async ({ page, bo }) => {
     test.setTimeout(60_000);
     await bookUpToPersonalInfo(page, { ...BARAJAS, vehiculo: 'Seat - León' });
@@ -341,6 +371,8 @@ test.describe('booking as a logged-in client', () => {
     await expect(page.locator('app-booking-error')).toHaveCount(0);
     const booking = bookingScreen(page);
     await expect(booking.parking).toContainText('Parking Express T1');
+    // Nothing typed is lost: the return flight, which asks for no price, is still there.
+    await expect(booking.flight).toHaveValue('IB3456');
     await expect(loader(page)).toHaveCount(0);
     await booking.continuar.click();
     await expect(page.locator('app-booking-personal-info h1')).toHaveText('Datos personales');

@@ -126,8 +126,10 @@ test.describe('booking a new reservation on the map screen', () => {
     const editor = carEditor(page);
     await expect(editor.root.locator('h1')).toHaveText('Detalles del vehículo');
     await editor.save.click();
-    await expect(toast(page, 'Debes especificar una marca')).toBeAttached();
+    await expect(toast(page, 'Debes especificar una marca')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
     await expect(toast(page, 'Rellena los campos obligatorios para continuar.')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
     await fillCar(page, { marca: 'Seat', modelo: 'León', color: 'Blanco', matricula: '1234 ABC' });
     await editor.save.click();
     await expect(toast(page, 'Vehículo insertado correctamente.')).toBeVisible();
@@ -277,10 +279,11 @@ test.describe('booking a new reservation on the map screen', () => {
       await typeHours(page, recepcion, entrega);
       const validated = await count(bo, VALIDA);
       await s.continuar.click();
+      // One message after the other, each alone on the screen, so that none covers another.
       for (const message of messages) {
-        await expect(toast(page, message)).toHaveCount(1);
+        await expect(toast(page, message)).toBeVisible();
+        await expect(page.locator('ion-toast')).toHaveCount(1);
       }
-      await expect(page.locator('ion-toast')).toHaveCount(messages.length);
       expect(await count(bo, VALIDA)).toBe(validated);
       await expect(page.locator('app-booking-personal-info')).toHaveCount(0);
     };

@@ -74,6 +74,8 @@ test.describe('the vehicles screens', () => {
   });
 
   test('a client works on the service: list, add, edit, a refused and an accepted deletion', async ({ page, bo }) => {
+    // Its toasts show one after the other.
+    test.setTimeout(60_000);
     await logIn(page, USERS.client.email, USERS.client.password);
     const list = await openCarsFromMenu(page);
     await expect(list.locator('.car-row h3')).toHaveText(['Seat - León', 'Toyota - Corolla']);
@@ -115,10 +117,16 @@ test.describe('the vehicles screens', () => {
     await expect(editor.root).toBeVisible();
     await editor.root.getByRole('button', { name: 'Volver' }).click();
 
+    // A double tap asks once and deletes once.
     await list.locator('.car-row', { hasText: 'Volvo - XC40' }).click();
+    await bo.clearRequests();
     await editor.remove.click();
+    // The open question hides the screen from the accessibility tree: the second tap goes to the button itself.
+    await editor.root.locator('ion-button.delete-button').dispatchEvent('click');
     await page.locator('ion-alert').getByRole('button', { name: 'Eliminar' }).click();
     await expect(toast(page, 'Vehículo eliminado correctamente')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await count(bo, '/vehiculos/deleteVehiculo')).toBe(1);
     await expect(list.locator('.car-row h3')).toHaveText(['Seat - León', 'Toyota - Corolla Touring']);
 
     // A failed save keeps the editor open with what was typed.

@@ -141,6 +141,20 @@ test.describe('login', () => {
     await expect(pass).toHaveValue('wrong-password1');
   });
 
+  test('"¿Has olvidado la contraseña?" tapped twice sends one reset e-mail', async ({ page, bo }) => {
+    await openLogin(page);
+    const form = page.locator('app-login');
+    await form.getByRole('textbox', { name: 'Email' }).fill(USERS.client.email);
+    await bo.clearRequests();
+    await bo.delay('/login/recovery', 1500);
+    const link = form.getByRole('button', { name: '¿Has olvidado la contraseña?' });
+    await link.click();
+    await link.dispatchEvent('click');
+    await expect(page.locator('ion-toast').filter({ hasText: 'Email enviado correctamente.' })).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    expect(await bo.requests('/login/recovery')).toHaveLength(1);
+  });
+
   test('a failed login request (no answer) keeps the stored login', async ({ page, bo }) => {
     await logIn(page, USERS.client.email, USERS.client.password);
     await page.evaluate(() => localStorage.setItem('autologin', '0'));

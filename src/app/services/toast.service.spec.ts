@@ -19,8 +19,23 @@ class FakeToastController {
     this.events.push('create');
     const el = document.createElement('ion-toast');
     el.setAttribute('tabindex', '-1');
+    let dismissed: () => void = () => undefined;
+    const gone = new Promise<void>((r) => (dismissed = r));
+    const dismiss = async (): Promise<boolean> => {
+      this.events.push('dismiss ' + String(options.message));
+      dismissed();
+      return true;
+    };
     return Object.assign(el, {
-      present: async () => void this.events.push(el.hasAttribute('tabindex') ? 'present focusable' : 'present'),
+      present: async () => {
+        this.events.push(el.hasAttribute('tabindex') ? 'present focusable' : 'present');
+        setTimeout(() => void dismiss(), options.duration);
+      },
+      dismiss,
+      onDidDismiss: async () => {
+        await gone;
+        return { data: undefined, role: 'timeout' };
+      },
     });
   }
 }
@@ -67,6 +82,50 @@ describe('ToastService', () => {
     void service.showToastError('Fallo');
     await vi.advanceTimersByTimeAsync(0);
     expect(toasts.events).toEqual(['loading true', 'loading false', 'create', 'present']);
+  });
+
+  it('shows toasts one after the other, each resolving 4500 ms after its own presentation', async () => {
+    const done: string[] = [];
+    void service.showToast('Las fechas deben ser superiores a hoy').then(() => done.push('first'));
+    void service.showToast('La fecha de recepción no puede ser superior').then(() => done.push('second'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts.created.map((t) => t.message)).toEqual(['Las fechas deben ser superiores a hoy']);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(toasts.created).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(toasts.events).toEqual([
+      'create',
+      'present',
+      'dismiss Las fechas deben ser superiores a hoy',
+      'create',
+      'present',
+    ]);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(done).toEqual(['first']);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(done).toEqual(['first', 'second']);
+  });
+
+  it('a toast closed early lets the next one show at once; one that cannot open holds none back', async () => {
+    const create = toasts.create.bind(toasts);
+    const opened: HTMLIonToastElement[] = [];
+    vi.spyOn(toasts, 'create').mockImplementation(async (options: ToastOptions) => {
+      if (options.message === 'no se abre') {
+        throw new Error('no overlay');
+      }
+      const el = (await create(options)) as unknown as HTMLIonToastElement;
+      opened.push(el);
+      return el;
+    });
+    void service.showToastError('Fallo');
+    const failed = service.showToast('no se abre');
+    void service.showToastOk('Guardado');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts.created.map((t) => t.message)).toEqual(['Fallo']);
+    await opened[0].dismiss();
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(failed).resolves.toBeUndefined();
+    expect(toasts.created.map((t) => t.message)).toEqual(['Fallo', 'Guardado']);
   });
 
   it('resolves at once instead of rejecting when the toast cannot open', async () => {

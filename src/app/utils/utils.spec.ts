@@ -24,7 +24,7 @@ class RecordingBrowser extends BrowserPort {
   readonly opened: { url: string; target: BrowserTarget; options: BrowserOptions }[] = [];
   open(url: string, target: BrowserTarget, options: BrowserOptions): BrowserHandle {
     this.opened.push({ url, target, options });
-    return { close: () => undefined, closed: new Promise(() => undefined) };
+    return { close: () => undefined, closed: new Promise(() => undefined), opened: Promise.resolve(true) };
   }
 }
 

@@ -554,10 +554,29 @@ describe('map booking screen: which changes ask for the price', () => {
     expect(page.form.reserva.subzonaId).toBe(2);
   });
 
-  it('does not open the parking picker when the price request before it fails', async () => {
+  it('does not open the parking picker when the price request before it fails, and says why', async () => {
     h.api.Reservas.getImporteTotalReserva.mockRejectedValue(new ApiError('Se ha producido un error.', false));
     await page.setParking();
     expect(h.modals['showModalParkingList']).not.toHaveBeenCalled();
+    expect(h.toasts.errors).toEqual(['Se ha producido un error.']);
+  });
+
+  it('hands over the price of exactly what it hands over, once that answer is in; an older answer changes nothing', async () => {
+    let late: (v: number) => void = () => undefined;
+    h.api.Reservas.getImporteTotalReserva
+      .mockImplementationOnce(() => new Promise<number>((r) => (late = r)))
+      .mockResolvedValue(90.5);
+    // An hour left (its price still on the way), then the delivery day changed, then "Continuar".
+    page.form.onBlur('recepcion');
+    page.form.reserva.fechaEntrega = new Date(2026, 5, 12).toISOString();
+    await page.confirmSaveReserva();
+    expect(h.nav.navigateForward).toHaveBeenCalledWith('booking-personal-info');
+    const asked = (h.api.Reservas.getImporteTotalReserva.mock.calls.at(-1) as unknown[])[0] as Reserva;
+    expect({ ...asked, importeTotal: 90.5 }).toEqual(h.navParams.reserva);
+    late(75.5);
+    await settle();
+    expect(h.navParams.reserva?.importeTotal).toBe(90.5);
+    expect(page.form.reserva.importeTotal).toBe(90.5);
   });
 
   it('sets both dates to the time it was opened, keeps their texts empty, and takes an empty remarks answer', async () => {

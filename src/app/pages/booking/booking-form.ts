@@ -264,8 +264,13 @@ export class BookingForm {
       void this.toasts.showToast(await this.text(this.config.section + '.SeleccionaPrimeroZona'));
       return;
     }
-    if (this.config.refreshBeforeParking && !(await this.saveReservaTemp())) {
-      return;
+    if (this.config.refreshBeforeParking) {
+      try {
+        await this.refreshPrice();
+      } catch (e) {
+        void this.toasts.showToastError(errorMessage(e));
+        return;
+      }
     }
     // The picker writes its choices into NavParams; a price answer still under way must not overwrite them.
     this.priceRequest++;
@@ -325,18 +330,23 @@ export class BookingForm {
    * rewrites `NavParams` `reserva`. Answers false when the request failed (nothing changes then).
    */
   async saveReservaTemp(): Promise<boolean> {
-    const ticket = ++this.priceRequest;
-    let importe: number;
     try {
-      importe = await this.api.Reservas.getImporteTotalReserva(deepCopy(this.reserva));
+      await this.refreshPrice();
+      return true;
     } catch {
+      // A failed price refresh shows nothing: the price stays, and the operation that asked ends.
       return false;
     }
+  }
+
+  /** One price request; its answer is applied only while no newer request has started. */
+  private async refreshPrice(): Promise<void> {
+    const ticket = ++this.priceRequest;
+    const importe = await this.api.Reservas.getImporteTotalReserva(deepCopy(this.reserva));
     if (ticket === this.priceRequest) {
       this.reserva.importeTotal = importe;
       this.navParams.reserva = deepCopy(this.reserva);
     }
-    return true;
   }
 
   // Hours
@@ -611,6 +621,13 @@ export class BookingForm {
       if (!(await this.validaReserva())) {
         return;
       }
+      // What was typed reaches NavParams before anything that can fail.
+      this.navParams.reserva = deepCopy(this.reserva);
+      // The price shown from here on, saved and charged is the answer for exactly this reservation,
+      // asked now: a request still under way (or none since a date was picked) is superseded.
+      await this.loader.show(await this.text('General.Cargando'));
+      await this.refreshPrice();
+      await this.loader.hide();
       if (this.config.confirmEditing !== undefined) {
         this.navParams.reserva = deepCopy(this.reserva);
         this.navParams.confirmEditarReserva = this.config.confirmEditing;

@@ -65,9 +65,10 @@ describe('WebBrowserPort', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a blocked window counts as closed', async () => {
+  it('a blocked window counts as closed and as not opened', async () => {
     open.mockImplementation(() => null);
     const handle = new WebBrowserPort().open('https://pago.test/', '_blank', {});
+    await expect(handle.opened).resolves.toBe(false);
     await expect(handle.closed).resolves.toBeUndefined();
     expect(() => handle.close()).not.toThrow();
     expect(vi.getTimerCount()).toBe(0);
@@ -198,5 +199,7 @@ describe('DeviceBrowserPort', () => {
     const failed = port.open('https://pago.test/', '_blank', {});
     expect(await settled(failed.closed)).toBe(true);
     expect(plugin.listening).toBe(0);
+    await expect(failed.opened).resolves.toBe(false);
+    await expect(handle.opened).resolves.toBe(true);
   });
 });

@@ -39,6 +39,8 @@ export interface BrowserHandle {
   close(): void;
   /** Resolves once the page is closed, by `close()` or by the user. */
   readonly closed: Promise<void>;
+  /** Resolves true once the page is open, false when it could not open (then it also counts as closed). */
+  readonly opened: Promise<boolean>;
 }
 
 /** Opens pages in the in-app or the system browser. */
@@ -71,7 +73,7 @@ export class WebBrowserPort extends BrowserPort {
       // Blocked by the browser: nothing is open.
       const { closed, finish } = closeSignal();
       finish();
-      return { closed, close: () => undefined };
+      return { closed, opened: Promise.resolve(false), close: () => undefined };
     }
     try {
       // The opened page must not reach back into the app.
@@ -88,6 +90,7 @@ export class WebBrowserPort extends BrowserPort {
     }, WebBrowserPort.pollMs);
     return {
       closed,
+      opened: Promise.resolve(true),
       close: () => {
         win.close();
         finish();
@@ -145,13 +148,20 @@ export class DeviceBrowserPort extends BrowserPort {
     const { closed, finish } = closeSignal();
     const listener = plugin.addListener('browserClosed', finish).catch(() => null);
     closed.then(async () => (await listener)?.remove()).catch(() => undefined);
-    const opened =
+    const request =
       target === '_system'
         ? plugin.openInSystemBrowser({ url, options: DefaultSystemBrowserOptions })
         : plugin.openInWebView({ url, options: webViewOptions(options) });
-    opened.catch(finish);
+    const opened = request.then(
+      () => true,
+      () => {
+        finish();
+        return false;
+      },
+    );
     return {
       closed,
+      opened,
       close: () => {
         plugin.close().catch(() => undefined);
         finish();

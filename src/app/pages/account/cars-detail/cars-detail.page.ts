@@ -152,17 +152,18 @@ export class CarsDetailPage implements OnInit {
     if (!vehiculo || this.busy) {
       return;
     }
-    const confirmed = await this.alerts.showConfirmDelete(
-      '',
-      this.translate.instant('Cars.ConfirmarBorrado'),
-      this.translate.instant('General.Eliminar'),
-      this.translate.instant('General.Cancelar'),
-    );
-    if (!confirmed) {
-      return;
-    }
+    // Busy from the question on: a second tap neither asks again nor sends a second deletion.
     this.busy = true;
     try {
+      const confirmed = await this.alerts.showConfirmDelete(
+        '',
+        this.translate.instant('Cars.ConfirmarBorrado'),
+        this.translate.instant('General.Eliminar'),
+        this.translate.instant('General.Cancelar'),
+      );
+      if (!confirmed) {
+        return;
+      }
       const deleted = await this.api.Vehiculos.deleteVehiculo(vehiculo.id);
       if (!deleted) {
         void this.toasts.showToastError(this.translate.instant('Cars.MsgNoSePuedeBorrarVehiculo'));

@@ -39,6 +39,8 @@ export class LogInPage implements OnInit {
   lastPage?: string;
   /** True while a login is under way. */
   busy = false;
+  /** True while a reset e-mail is being asked for: a second tap sends none. */
+  sending = false;
 
   async ngOnInit(): Promise<void> {
     this.menu.enable(true).catch(() => undefined);
@@ -108,6 +110,9 @@ export class LogInPage implements OnInit {
   }
 
   async restaurarPassword(): Promise<void> {
+    if (this.sending) {
+      return;
+    }
     const user = this.credencial.user ?? '';
     if (user.trim() === '') {
       this.toast('Login.EspecificarEmail');
@@ -117,10 +122,13 @@ export class LogInPage implements OnInit {
       this.toast('Login.EspecificarEmailValido');
       return;
     }
+    this.sending = true;
     try {
       await this.api.Login.recovery(user);
     } catch {
       return;
+    } finally {
+      this.sending = false;
     }
     this.toasts.showToastOk(await this.languageService.text('Login.EmailEnviado')).catch(() => undefined);
   }

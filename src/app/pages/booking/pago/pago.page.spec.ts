@@ -37,6 +37,8 @@ describe('PagoPage', () => {
   let toasts: { kind: string; message: string }[];
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
   let ios: boolean;
+  /** How the payment page opens: at once, not at all, or with the seam failing. */
+  let opening: 'open' | 'blocked' | 'throws';
 
   function createPage(reserva: Partial<Reserva> | undefined): PagoPage {
     TestBed.inject(NavParams).reserva = reserva as Reserva | undefined;
@@ -58,6 +60,7 @@ describe('PagoPage', () => {
     opened = [];
     toasts = [];
     ios = false;
+    opening = 'open';
     closeBrowser = vi.fn();
     nav = { navigateRoot: vi.fn(async () => true) };
     const toast = (kind: string) => (message: string) => {
@@ -90,8 +93,16 @@ describe('PagoPage', () => {
           provide: BrowserPort,
           useValue: {
             open: (url: string, target: string) => {
+              if (opening === 'throws') {
+                throw new Error('Not implemented on web.');
+              }
               opened.push({ url, target });
-              return { close: closeBrowser, closed: new Promise(() => undefined) };
+              const open = opening === 'open';
+              return {
+                close: closeBrowser,
+                closed: open ? new Promise(() => undefined) : Promise.resolve(),
+                opened: Promise.resolve(open),
+              };
             },
           },
         },
@@ -176,6 +187,59 @@ describe('PagoPage', () => {
     expect(toasts).toEqual([]);
     expect(closeBrowser).not.toHaveBeenCalled();
     expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it.each(['blocked', 'throws'] as const)(
+    'a payment page that does not open (%s) brings the button back with a message and polls nothing',
+    async (how) => {
+      opening = how;
+      const page = await paying();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.pagando).toBe(false);
+      expect(page.payDisabled).toBe(false);
+      expect(toasts).toEqual([{ kind: 'error', message: 'BookingPayment.PaginaNoAbierta' }]);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(checks).toEqual([]);
+      // The client can try again.
+      opening = 'open';
+      page.pagarReserva();
+      expect(page.pagando).toBe(true);
+    },
+  );
+
+  it('a screen opened on top stops the polling; back on it the polling resumes while unpaid', async () => {
+    answers.push(
+      () => Promise.resolve(unpaid),
+      () => Promise.resolve(unpaid),
+      () => Promise.resolve(paid),
+    );
+    const page = await paying();
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(checks).toEqual([2000]);
+    page.ionViewWillLeave();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(checks).toEqual([2000]);
+
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(checks).toEqual([2000, 12_000]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(checks).toEqual([2000, 12_000, 14_000]);
+    await vi.advanceTimersByTimeAsync(4500);
+    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('booking-payment-check');
+  });
+
+  it('a check under way when the client left and came back is not doubled', async () => {
+    const late = deferred<EstadoPagoReserva>();
+    answers.push(() => late.promise);
+    const page = await paying();
+    await vi.advanceTimersByTimeAsync(2000);
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    late.resolve(unpaid);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(checks).toEqual([2000, 2000, 4000]);
   });
 
   it('a second tap while paying opens nothing more', async () => {

@@ -61,6 +61,8 @@ export class PagoPage implements OnInit, OnDestroy {
   loading = true;
   /** The client has left the screen: no further check runs and late answers are dropped. */
   private left = false;
+  /** The polling run under way; a check of an earlier run (stopped on leaving) does nothing. */
+  private run = 0;
 
   constructor() {
     this.paramsGuard.present(this.reserva);
@@ -78,6 +80,17 @@ export class PagoPage implements OnInit, OnDestroy {
       void this.toast.showToastError(errorMessage(e));
     } finally {
       this.loading = false;
+    }
+  }
+
+  /** Back on the screen (from one opened on top) while the payment is still awaited: the polling resumes. */
+  ionViewWillEnter(): void {
+    if (!this.left) {
+      return;
+    }
+    this.left = false;
+    if (this.pagando) {
+      void this.checkTransactionReserva();
     }
   }
 
@@ -109,16 +122,29 @@ export class PagoPage implements OnInit, OnDestroy {
       void this.toast.showToastError(GENERIC_ERROR);
       return;
     }
-    // Opened straight from the tap, so that the web build's popup is allowed.
-    this.browser = this.browserPort.open(address, this.platform.isIos() ? '_system' : '_blank', {});
+    let browser: BrowserHandle;
+    try {
+      // Opened straight from the tap, so that the web build's popup is allowed.
+      browser = this.browserPort.open(address, this.platform.isIos() ? '_system' : '_blank', {});
+    } catch {
+      void this.notOpened();
+      return;
+    }
+    this.browser = browser;
     this.pagando = true;
     this.scheduleCheck();
+    void browser.opened.then((opened) => {
+      if (!opened && this.browser === browser) {
+        void this.notOpened();
+      }
+    });
   }
 
   /** One payment-state check; the next one is scheduled only when this one has ended. */
   async checkTransactionReserva(): Promise<void> {
     this.timeoutCheck = undefined;
     const reserva = this.reserva;
+    const run = this.run;
     if (this.left || !reserva) {
       return;
     }
@@ -129,7 +155,7 @@ export class PagoPage implements OnInit, OnDestroy {
       // Not reported: the next check asks again.
       estado = null;
     }
-    if (this.left) {
+    if (this.left || run !== this.run) {
       return;
     }
     if (estado?.EstadoId !== EstadoPago.Pagado) {
@@ -157,10 +183,23 @@ export class PagoPage implements OnInit, OnDestroy {
 
   private stop(): void {
     this.left = true;
+    this.stopPolling();
+  }
+
+  private stopPolling(): void {
+    this.run++;
     if (this.timeoutCheck !== undefined) {
       clearTimeout(this.timeoutCheck);
       this.timeoutCheck = undefined;
     }
+  }
+
+  /** The payment page did not open: no polling, the button back, and the client told. */
+  private async notOpened(): Promise<void> {
+    this.stopPolling();
+    this.browser = undefined;
+    this.pagando = false;
+    await this.showError('BookingPayment.PaginaNoAbierta');
   }
 
   private async showError(key: string): Promise<void> {

@@ -59,11 +59,6 @@ export class ParkingListPage implements OnInit {
     await this.loader.hideAll();
   }
 
-  async ionViewDidEnter(): Promise<void> {
-    await this.loader.show(this.translate.instant('General.Cargando'));
-    await this.loader.hideAll();
-  }
-
   /** The reservation the choices are written into. */
   private get target(): Reserva | undefined {
     return this.navParams.reserva;
