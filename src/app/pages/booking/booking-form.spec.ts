@@ -87,6 +87,7 @@ function fakeApi() {
   return {
     nextYear: 2027,
     logged: false,
+    session: { logged: false, user: { Id: '' } },
     Login: { Id: '' },
     Geo: {
       getSubzona: vi.fn(async (id: number) => subzona(id)),
