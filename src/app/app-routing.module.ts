@@ -116,6 +116,23 @@ const routes: Routes = [
     canActivate: [staffGuard],
     loadChildren: () => import('./pages/admin/clients-list/clients-list.module').then((m) => m.ClientsListPageModule),
   },
+  {
+    path: 'booking-fast',
+    canActivate: [staffGuard],
+    loadChildren: () => import('./pages/booking/booking-fast/booking-fast.module').then((m) => m.BookingFastPageModule),
+  },
+  {
+    path: 'booking-fast-areas',
+    canActivate: [staffGuard],
+    loadChildren: () =>
+      import('./pages/booking/booking-fast-areas/booking-fast-areas.module').then((m) => m.BookingFastAreasPageModule),
+  },
+  {
+    path: 'booking-fast-check',
+    canActivate: [staffGuard],
+    loadChildren: () =>
+      import('./pages/booking/booking-fast-check/booking-fast-check.module').then((m) => m.BookingFastCheckPageModule),
+  },
 ];
 
 @NgModule({

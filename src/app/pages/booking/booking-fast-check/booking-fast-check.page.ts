@@ -1,0 +1,33 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { NavParams } from '../../../services/nav-params';
+
+const ROUTE = 'booking-fast-check';
+
+/** The staff's reservation for a client has been saved; leads on to the day list. */
+@Component({
+  selector: 'app-booking-fast-check',
+  templateUrl: './booking-fast-check.page.html',
+  styleUrls: ['./booking-fast-check.page.scss'],
+  standalone: false,
+})
+export class BookingFastCheckPage {
+  private readonly navParams = inject(NavParams);
+  private readonly navCtrl = inject(NavController);
+
+  lastPage = ROUTE;
+
+  constructor() {
+    this.navParams.lastPage = ROUTE;
+  }
+
+  ionViewWillEnter(): void {
+    this.lastPage = ROUTE;
+    this.navParams.lastPage = ROUTE;
+  }
+
+  verReservasAdmin(): Promise<boolean> {
+    return this.navCtrl.navigateRoot('booking-list-admin');
+  }
+}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+
+import { AppSharedModule } from '../../../app-shared.module';
+import { BookingDatesModule } from '../booking-dates/booking-dates.module';
+import { BookingFastPageRoutingModule } from './booking-fast-routing.module';
+import { BookingFastPage } from './booking-fast.page';
+
+@NgModule({
+  imports: [AppSharedModule, BookingDatesModule, BookingFastPageRoutingModule],
+  declarations: [BookingFastPage],
+})
+export class BookingFastPageModule {}
