@@ -117,11 +117,11 @@ export function withBusyDay(seed: Seed, day: number): Seed {
     const start = 5 * 60 + 5 * Math.floor(next() * 150); // 05:00 .. 17:25
     const end = Math.min(start + 60 + 5 * Math.floor(next() * 60), 23 * 60 + 55);
     let estado: number;
-    if (kind === 'reception')
+    if (kind === 'reception') {
       estado = pick([EstadoReserva.Confirmada, EstadoReserva.Confirmada, EstadoReserva.Recogido]);
-    else if (kind === 'delivery')
+    } else if (kind === 'delivery') {
       estado = pick([EstadoReserva.EnParking, EstadoReserva.Solicitado, EstadoReserva.Entregando]);
-    else
+    } else {
       estado = pick([
         EstadoReserva.Confirmada,
         EstadoReserva.Recogido,
@@ -129,6 +129,7 @@ export function withBusyDay(seed: Seed, day: number): Seed {
         EstadoReserva.Finalizado,
         EstadoReserva.Cancelado,
       ]);
+    }
     const pickedUp = estado !== EstadoReserva.Confirmada && estado !== EstadoReserva.Cancelado;
     const paid = estado === EstadoReserva.Finalizado || next() < 0.4;
     const withDrivers = drivers.length > 0 && (pickedUp || next() < 0.3);
@@ -162,8 +163,14 @@ export function withBusyDay(seed: Seed, day: number): Seed {
     };
     out.reservas.push(r);
   };
-  for (let i = 0; i < BUSY_DAY_SHAPE.both; i++) add('both');
-  for (let i = 0; i < BUSY_DAY_SHAPE.receptionOnly; i++) add('reception');
-  for (let i = 0; i < BUSY_DAY_SHAPE.deliveryOnly; i++) add('delivery');
+  for (let i = 0; i < BUSY_DAY_SHAPE.both; i++) {
+    add('both');
+  }
+  for (let i = 0; i < BUSY_DAY_SHAPE.receptionOnly; i++) {
+    add('reception');
+  }
+  for (let i = 0; i < BUSY_DAY_SHAPE.deliveryOnly; i++) {
+    add('delivery');
+  }
   return out;
 }

@@ -4,7 +4,9 @@ export class Clock {
   private offset = 0;
 
   now(): Date {
-    if (this.fixed !== null) return new Date(this.fixed);
+    if (this.fixed !== null) {
+      return new Date(this.fixed);
+    }
     return new Date(Date.now() + this.offset);
   }
 

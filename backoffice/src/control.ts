@@ -43,7 +43,9 @@ const LOG_SIZE = 500;
 
 /** Copy of a body for the log with secret values masked ("***" when set). */
 function mask(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(mask);
+  if (Array.isArray(value)) {
+    return value.map(mask);
+  }
   if (value && typeof value === 'object') {
     return Object.fromEntries(
       Object.entries(value as Record<string, unknown>).map(([k, v]) => [
@@ -67,7 +69,9 @@ export class Control {
 
   record(entry: LoggedRequest): void {
     this.log.push({ ...entry, body: mask(entry.body) });
-    if (this.log.length > LOG_SIZE) this.log.splice(0, this.log.length - LOG_SIZE);
+    if (this.log.length > LOG_SIZE) {
+      this.log.splice(0, this.log.length - LOG_SIZE);
+    }
   }
 
   /** The delay to apply to a call of `path`, consuming one use. */
@@ -85,15 +89,20 @@ export class Control {
     if (rawBody.length > 0) {
       try {
         const parsed: unknown = JSON.parse(rawBody.toString('utf8'));
-        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Record<string, unknown>;
-        else return sendJson(res, 400, { error: 'The body must be a JSON object.' });
+        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+          body = parsed as Record<string, unknown>;
+        } else {
+          return sendJson(res, 400, { error: 'The body must be a JSON object.' });
+        }
       } catch {
         return sendJson(res, 400, { error: 'The body is not valid JSON.' });
       }
     }
     const bad = (error: string) => sendJson(res, 400, { error });
     const instant = (v: unknown): Date | null | 'bad' => {
-      if (v === null || v === undefined) return null;
+      if (v === null || v === undefined) {
+        return null;
+      }
       const t = typeof v === 'string' ? new Date(v) : null;
       return t && !Number.isNaN(t.getTime()) ? t : 'bad';
     };
@@ -101,20 +110,32 @@ export class Control {
     switch (route) {
       case 'POST /reset': {
         const now = instant(body.now);
-        if (now === 'bad') return bad('"now" must be an ISO date-time.');
-        if (now) state.clock.set(now, body.running === true);
-        else state.clock.clear();
+        if (now === 'bad') {
+          return bad('"now" must be an ISO date-time.');
+        }
+        if (now) {
+          state.clock.set(now, body.running === true);
+        } else {
+          state.clock.clear();
+        }
         state.reset();
         this.clearRules();
         this.log = [];
         return sendJson(res, 200, { ok: true, ...state.clock.describe() });
       }
       case 'POST /clock': {
-        if (!('now' in body)) return bad('Give "now": an ISO date-time, or null for real time.');
+        if (!('now' in body)) {
+          return bad('Give "now": an ISO date-time, or null for real time.');
+        }
         const now = instant(body.now);
-        if (now === 'bad') return bad('"now" must be an ISO date-time or null.');
-        if (now) state.clock.set(now, body.running === true);
-        else state.clock.clear();
+        if (now === 'bad') {
+          return bad('"now" must be an ISO date-time or null.');
+        }
+        if (now) {
+          state.clock.set(now, body.running === true);
+        } else {
+          state.clock.clear();
+        }
         return sendJson(res, 200, state.clock.describe());
       }
       case 'GET /clock':
@@ -133,7 +154,9 @@ export class Control {
       }
       case 'POST /fail': {
         const path = apiPath(body.path);
-        if (!path) return bad('"path" must be an API path such as "/reservas/saveReserva".');
+        if (!path) {
+          return bad('"path" must be an API path such as "/reservas/saveReserva".');
+        }
         const status = body.status;
         if (
           status !== undefined &&
@@ -141,9 +164,13 @@ export class Control {
         ) {
           return bad('"status" must be 0 or an HTTP status.');
         }
-        if (body.message !== undefined && typeof body.message !== 'string') return bad('"message" must be a text.');
+        if (body.message !== undefined && typeof body.message !== 'string') {
+          return bad('"message" must be a text.');
+        }
         const times = count(body.times);
-        if (times === null) return bad('"times" must be a whole number (0 = until cleared).');
+        if (times === null) {
+          return bad('"times" must be a whole number (0 = until cleared).');
+        }
         const rule: FailRule = {
           path,
           times,
@@ -158,12 +185,17 @@ export class Control {
         return sendJson(res, 200, { ok: true });
       case 'POST /delay': {
         const path = apiPath(body.path);
-        if (!path) return bad('"path" must be an API path such as "/reservas/saveReserva".');
+        if (!path) {
+          return bad('"path" must be an API path such as "/reservas/saveReserva".');
+        }
         const ms = body.ms;
-        if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 120_000)
+        if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 120_000) {
           return bad('"ms" must be 0..120000.');
+        }
         const times = count(body.times);
-        if (times === null) return bad('"times" must be a whole number (0 = until cleared).');
+        if (times === null) {
+          return bad('"times" must be a whole number (0 = until cleared).');
+        }
         const rule: DelayRule = { path, ms, times };
         this.delays.push(rule);
         return sendJson(res, 200, rule);
@@ -182,7 +214,9 @@ export class Control {
         return sendJson(res, 200, state.db);
       case 'GET /hash': {
         const usr = url.searchParams.get('usr');
-        if (!usr) return bad('Give "usr", the e-mail.');
+        if (!usr) {
+          return bad('Give "usr", the e-mail.');
+        }
         return sendJson(res, 200, { usr, hash: state.linkHash(usr) });
       }
       default:
@@ -193,23 +227,31 @@ export class Control {
 
 function take<T extends { path: string; times: number }>(rules: T[], path: string): T | undefined {
   const i = rules.findIndex((r) => r.path === path);
-  if (i < 0) return undefined;
+  if (i < 0) {
+    return undefined;
+  }
   const rule = rules[i];
   if (rule.times > 0) {
     rule.times -= 1;
-    if (rule.times === 0) rules.splice(i, 1);
+    if (rule.times === 0) {
+      rules.splice(i, 1);
+    }
   }
   return rule;
 }
 
 function apiPath(v: unknown): string | null {
-  if (typeof v !== 'string') return null;
+  if (typeof v !== 'string') {
+    return null;
+  }
   const p = v.replace(/^\/Intranet\/api/, '');
   return /^\/[A-Za-z]+\/[A-Za-z]+$/.test(p) ? p : null;
 }
 
 function count(v: unknown): number | null {
-  if (v === undefined) return 1;
+  if (v === undefined) {
+    return 1;
+  }
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null;
 }
 
@@ -305,11 +347,16 @@ export function addRecord(state: State, collection: string, input: Record<string
 
   if (collection === 'usuarios' || collection === 'clientes') {
     const id = typeof record.Id === 'string' && record.Id ? record.Id : newUserId(record.esCliente ? 'cli' : 'usr');
-    if (findUser(db, id)) throw new Error(`A user with Id "${id}" exists.`);
+    if (findUser(db, id)) {
+      throw new Error(`A user with Id "${id}" exists.`);
+    }
     const email = String(record.email ?? '').trim();
-    if (!email) throw new Error('A user needs an "email".');
-    if (db.usuarios.some((u) => u.email.toLowerCase() === email.toLowerCase()))
+    if (!email) {
+      throw new Error('A user needs an "email".');
+    }
+    if (db.usuarios.some((u) => u.email.toLowerCase() === email.toLowerCase())) {
       throw new Error(`E-mail "${email}" is in use.`);
+    }
     const { password, ...rest } = record;
     const user = {
       ...rest,
@@ -325,20 +372,32 @@ export function addRecord(state: State, collection: string, input: Record<string
   const list = db[collection as Exclude<(typeof COLLECTIONS)[number], 'usuarios' | 'clientes'>] as unknown as {
     id: number;
   }[];
-  if (record.id === undefined || record.id === 0) record.id = nextNumericId(list);
-  if (typeof record.id !== 'number' || !Number.isInteger(record.id)) throw new Error('"id" must be a whole number.');
-  if (list.some((x) => x.id === record.id)) throw new Error(`A record with id ${record.id} exists in ${collection}.`);
+  if (record.id === undefined || record.id === 0) {
+    record.id = nextNumericId(list);
+  }
+  if (typeof record.id !== 'number' || !Number.isInteger(record.id)) {
+    throw new Error('"id" must be a whole number.');
+  }
+  if (list.some((x) => x.id === record.id)) {
+    throw new Error(`A record with id ${record.id} exists in ${collection}.`);
+  }
 
   if (collection === 'reservas') {
     // Dates as ISO instants; the price is the service's unless given.
     for (const k of ['fechaRecepcion', 'fechaEntrega']) {
       const t = parseIso(record[k]);
-      if (!t) throw new Error(`"${k}" must be an ISO date-time.`);
+      if (!t) {
+        throw new Error(`"${k}" must be an ISO date-time.`);
+      }
       record[k] = toIso(t);
     }
-    if (!record.referencia) record.referencia = nextReferencia(db);
+    if (!record.referencia) {
+      record.referencia = nextReferencia(db);
+    }
     const client = findUser(db, String(record.clienteId));
-    if (record.cliente === undefined) record.cliente = client ? fullName(client) : '';
+    if (record.cliente === undefined) {
+      record.cliente = client ? fullName(client) : '';
+    }
     if (record.importeTotal === undefined) {
       record.importeTotal = priceOf(db, {
         parkingId: Number(record.parkingId),
@@ -347,7 +406,9 @@ export function addRecord(state: State, collection: string, input: Record<string
         extras: (record.listaServiciosExtrasIds as number[]) ?? [],
       });
     }
-    if (record.importePagado === undefined) record.importePagado = record.estadoPagoId === 2 ? record.importeTotal : 0;
+    if (record.importePagado === undefined) {
+      record.importePagado = record.estadoPagoId === 2 ? record.importeTotal : 0;
+    }
   }
   list.push(record as { id: number });
   return record;

@@ -22,8 +22,12 @@ export const DEMO_CLIENT = {
 function stateAt(i: number): number {
   const upcoming = [1, 1, 7, 1, 1, 1, 7, 1];
   const active = [2, 3, 4, 5, 2, 3, 4, 5];
-  if (i < upcoming.length) return upcoming[i];
-  if (i < upcoming.length + active.length) return active[i - upcoming.length];
+  if (i < upcoming.length) {
+    return upcoming[i];
+  }
+  if (i < upcoming.length + active.length) {
+    return active[i - upcoming.length];
+  }
   return i % 6 === 0 ? EstadoReserva.Cancelado : EstadoReserva.Finalizado;
 }
 
@@ -121,7 +125,9 @@ function reserva(seed: Seed, i: number): SeedReserva {
 
 /** The seed with the demo client added (once; a seed that already has it is left alone). */
 export function withDemoClient(seed: Seed): Seed {
-  if (seed.usuarios.some((u) => u.Id === DEMO_CLIENT.id)) return seed;
+  if (seed.usuarios.some((u) => u.Id === DEMO_CLIENT.id)) {
+    return seed;
+  }
   return {
     ...seed,
     usuarios: [...seed.usuarios, user()],

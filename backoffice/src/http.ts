@@ -27,7 +27,9 @@ export function send(
   type: string,
   headers: OutgoingHttpHeaders = {},
 ): void {
-  if (res.headersSent) return;
+  if (res.headersSent) {
+    return;
+  }
   const buf = typeof body === 'string' ? Buffer.from(body) : body;
   res.writeHead(status, { 'Content-Type': type, 'Content-Length': buf.length, ...headers });
   res.end(res.req.method === 'HEAD' ? undefined : buf);
@@ -44,7 +46,9 @@ export function parseCookies(header: string | undefined): Map<string, string> {
   const out = new Map<string, string>();
   for (const part of (header ?? '').split(';')) {
     const i = part.indexOf('=');
-    if (i < 0) continue;
+    if (i < 0) {
+      continue;
+    }
     const k = part.slice(0, i).trim();
     const v = part.slice(i + 1).trim();
     if (k && !out.has(k)) {
@@ -67,7 +71,9 @@ export function ownOrigin(req: IncomingMessage): string {
 /** CORS headers for a request from another origin ("null" origins get none). */
 export function corsHeaders(req: IncomingMessage): OutgoingHttpHeaders {
   const origin = req.headers.origin;
-  if (!origin || origin === 'null' || origin === ownOrigin(req)) return {};
+  if (!origin || origin === 'null' || origin === ownOrigin(req)) {
+    return {};
+  }
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Credentials': 'true',

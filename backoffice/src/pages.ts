@@ -45,17 +45,26 @@ type Check = { ok: true; r: ReservaGuardada } | { ok: false; status: number; mes
 function checkPayment(state: State, q: URLSearchParams): Check {
   const id = q.get('reservaId') ?? '';
   const token = q.get('token') ?? '';
-  if (!/^\d{1,9}$/.test(id) || token === '')
+  if (!/^\d{1,9}$/.test(id) || token === '') {
     return { ok: false, status: 400, message: 'Faltan los datos de la reserva.' };
-  if (!TERMINALS.includes(q.get('tpvId') ?? ''))
+  }
+  if (!TERMINALS.includes(q.get('tpvId') ?? '')) {
     return { ok: false, status: 400, message: 'El terminal de pago no es válido.' };
+  }
   const user = state.userOf(token);
-  if (!user) return { ok: false, status: 403, message: 'El enlace de pago ha caducado o no es válido.' };
+  if (!user) {
+    return { ok: false, status: 403, message: 'El enlace de pago ha caducado o no es válido.' };
+  }
   const r = state.db.reservas.find((x) => x.id === Number(id));
-  if (!r) return { ok: false, status: 404, message: 'La reserva no existe.' };
-  if (r.clienteId !== user.Id) return { ok: false, status: 403, message: 'Esta reserva no pertenece a tu cuenta.' };
-  if (r.estadoReservaId === EstadoReserva.Cancelado)
+  if (!r) {
+    return { ok: false, status: 404, message: 'La reserva no existe.' };
+  }
+  if (r.clienteId !== user.Id) {
+    return { ok: false, status: 403, message: 'Esta reserva no pertenece a tu cuenta.' };
+  }
+  if (r.estadoReservaId === EstadoReserva.Cancelado) {
     return { ok: false, status: 409, message: 'La reserva está cancelada.' };
+  }
   if (!placeOf(state.db, r.parkingId).zona?.pagoOnline) {
     return { ok: false, status: 409, message: 'Esta zona no admite el pago online.' };
   }
@@ -83,13 +92,22 @@ function paidPage(res: ServerResponse, state: State, r: ReservaGuardada, q: URLS
 
 export async function paymentPage(req: IncomingMessage, res: ServerResponse, url: URL, state: State): Promise<void> {
   const q = url.searchParams;
-  if (req.method === 'POST') await readBody(req, 10_000);
-  else if (req.method !== 'GET' && req.method !== 'HEAD') return errorPage(res, 405, 'Operación no permitida.');
+  if (req.method === 'POST') {
+    await readBody(req, 10_000);
+  } else if (req.method !== 'GET' && req.method !== 'HEAD') {
+    return errorPage(res, 405, 'Operación no permitida.');
+  }
   const check = checkPayment(state, q);
-  if (!check.ok) return errorPage(res, check.status, check.message);
+  if (!check.ok) {
+    return errorPage(res, check.status, check.message);
+  }
   const r = check.r;
-  if (isPaid(r)) return paidPage(res, state, r, q, true);
-  if (!(r.importeTotal > 0)) return errorPage(res, 409, 'La reserva no tiene importe que pagar.');
+  if (isPaid(r)) {
+    return paidPage(res, state, r, q, true);
+  }
+  if (!(r.importeTotal > 0)) {
+    return errorPage(res, 409, 'La reserva no tiene importe que pagar.');
+  }
   if (req.method === 'POST') {
     markPaid(r, ModoPago.TarjetaOnline);
     return paidPage(res, state, r, q, false);

@@ -3,7 +3,9 @@ import { DAY_MS } from './time';
 
 /** Charged days of a stay: every started 24 hours counts, at least one. */
 export function stayDays(reception: Date | null, delivery: Date | null): number {
-  if (!reception || !delivery) return 1;
+  if (!reception || !delivery) {
+    return 1;
+  }
   const ms = delivery.getTime() - reception.getTime();
   return Math.max(1, Math.ceil(ms / DAY_MS));
 }
@@ -24,19 +26,25 @@ export function tariff(parking: Parking, days: number): number {
     parking.importeDia7,
   ];
   let total = parking.costeFijo;
-  for (let i = 0; i < Math.min(days, 7); i++) total += perDay[i];
+  for (let i = 0; i < Math.min(days, 7); i++) {
+    total += perDay[i];
+  }
   total += Math.max(0, days - 7) * parking.importeDiaAdicional;
   return roundMoney(total);
 }
 
 export function totalPrice(parking: Parking | undefined, days: number, extras: ServicioExtra[]): number {
-  if (!parking) return 0;
+  if (!parking) {
+    return 0;
+  }
   return roundMoney(tariff(parking, days) + extras.reduce((sum, e) => sum + e.importe, 0));
 }
 
 /** The margin as the app's catalogue words it ("2 horas", "1 hora y 45 minutos", "Sin margen"). */
 export function marginText(minutes: number): string {
-  if (!(minutes > 0) || minutes > 1440) return 'Sin margen';
+  if (!(minutes > 0) || minutes > 1440) {
+    return 'Sin margen';
+  }
   const h = Math.floor(minutes / 60);
   const m = minutes % 60;
   const hours = h === 0 ? '' : h === 1 ? '1 hora' : `${h} horas`;

@@ -72,7 +72,9 @@ const REQUIRED = [
 export function readDraft(o: Obj): Draft {
   bRequire(o, REQUIRED);
   const factura: Record<string, string> = {};
-  for (const f of FACTURA_FIELDS) factura[f] = bText(o, f);
+  for (const f of FACTURA_FIELDS) {
+    factura[f] = bText(o, f);
+  }
   return {
     id: bInt(o, 'id'),
     clienteId: bText(o, 'clienteId'),
@@ -101,7 +103,9 @@ export function readDraft(o: Obj): Draft {
 
 export function priceOf(db: Db, d: Pick<Draft, 'parkingId' | 'recepcion' | 'entrega' | 'extras'>): number {
   const parking = d.parkingId > 0 ? findParking(db, d.parkingId) : undefined;
-  if (!parking) return 0;
+  if (!parking) {
+    return 0;
+  }
   const zonaId = findSubzona(db, parking.subzonaId)?.zonaId ?? 0;
   return totalPrice(parking, stayDays(d.recepcion.instant, d.entrega.instant), zoneExtras(db, zonaId, d.extras));
 }
@@ -111,9 +115,15 @@ const momentOf = (iso: string): Moment => ({ instant: new Date(iso), hasDate: tr
 /** States in which a reservation can still be changed, by whom. */
 export function editableBy(u: Usuario | null, r: ReservaGuardada): 'all' | 'return' | 'none' {
   const s = r.estadoReservaId;
-  if (u && isStaff(u)) return s <= EstadoReserva.EnParking ? 'all' : 'none';
-  if (s === EstadoReserva.Confirmada) return 'all';
-  if (s === EstadoReserva.Recogido || s === EstadoReserva.EnParking) return 'return';
+  if (u && isStaff(u)) {
+    return s <= EstadoReserva.EnParking ? 'all' : 'none';
+  }
+  if (s === EstadoReserva.Confirmada) {
+    return 'all';
+  }
+  if (s === EstadoReserva.Recogido || s === EstadoReserva.EnParking) {
+    return 'return';
+  }
   return 'none';
 }
 
@@ -127,7 +137,9 @@ export function effectiveDraft(
   existing: ReservaGuardada | undefined,
   scope: 'all' | 'return',
 ): Draft {
-  if (!existing || scope === 'all') return draft;
+  if (!existing || scope === 'all') {
+    return draft;
+  }
   return {
     ...draft,
     parkingId: existing.parkingId,
@@ -149,34 +161,60 @@ export function validityProblem(
   draft: Draft,
   existing: ReservaGuardada | undefined,
 ): string | null {
-  if (draft.parkingId <= 0) return 'No hay parking seleccionado.';
+  if (draft.parkingId <= 0) {
+    return 'No hay parking seleccionado.';
+  }
   const parking = findParking(db, draft.parkingId);
   const parkingChanged = !existing || existing.parkingId !== draft.parkingId;
-  if (!parking || (parkingChanged && !parking.activo)) return 'El parking seleccionado no existe o no está disponible.';
+  if (!parking || (parkingChanged && !parking.activo)) {
+    return 'El parking seleccionado no existe o no está disponible.';
+  }
 
-  if (draft.vehiculoId <= 0) return 'No hay vehículo seleccionado.';
+  if (draft.vehiculoId <= 0) {
+    return 'No hay vehículo seleccionado.';
+  }
   if (user) {
     const owner = existing?.clienteId ?? (isStaff(user) ? draft.clienteId : user.Id);
     const v = findVehiculo(db, draft.vehiculoId);
-    if (!v) return 'El vehículo seleccionado no existe.';
-    if (owner && v.clienteId !== owner) return 'El vehículo seleccionado no pertenece al cliente de la reserva.';
+    if (!v) {
+      return 'El vehículo seleccionado no existe.';
+    }
+    if (owner && v.clienteId !== owner) {
+      return 'El vehículo seleccionado no pertenece al cliente de la reserva.';
+    }
   }
 
   const { recepcion: r, entrega: d } = draft;
-  if (!r.hasDate) return 'No ha seleccionado fecha de recepción.';
-  if (r.hour === '') return 'Debes especificar la hora de recepción.';
-  if (r.hour === 'invalid' || !r.instant) return 'La hora de recepción no es válida.';
-  if (!d.hasDate) return 'No ha seleccionado fecha de entrega.';
-  if (d.hour === '') return 'Debes especificar la hora de entrega.';
-  if (d.hour === 'invalid' || !d.instant) return 'La hora de entrega no es válida.';
+  if (!r.hasDate) {
+    return 'No ha seleccionado fecha de recepción.';
+  }
+  if (r.hour === '') {
+    return 'Debes especificar la hora de recepción.';
+  }
+  if (r.hour === 'invalid' || !r.instant) {
+    return 'La hora de recepción no es válida.';
+  }
+  if (!d.hasDate) {
+    return 'No ha seleccionado fecha de entrega.';
+  }
+  if (d.hour === '') {
+    return 'Debes especificar la hora de entrega.';
+  }
+  if (d.hour === 'invalid' || !d.instant) {
+    return 'La hora de entrega no es válida.';
+  }
 
   const R = r.instant.getTime();
   const D = d.instant.getTime();
   const receptionChanged = !existing || Math.abs(new Date(existing.fechaRecepcion).getTime() - R) >= MINUTE;
   const deliveryChanged = !existing || Math.abs(new Date(existing.fechaEntrega).getTime() - D) >= MINUTE;
   const N = now.getTime();
-  if ((receptionChanged && R < N) || (deliveryChanged && D < N)) return 'Las fechas deben ser superiores a hoy.';
-  if (R >= D) return 'La fecha de recepción no puede ser superior a la fecha de entrega.';
+  if ((receptionChanged && R < N) || (deliveryChanged && D < N)) {
+    return 'Las fechas deben ser superiores a hoy.';
+  }
+  if (R >= D) {
+    return 'La fecha de recepción no puede ser superior a la fecha de entrega.';
+  }
   const margin = parking.margenReservasMinutos;
   if (receptionChanged && margin > 0 && R - N < margin * MINUTE) {
     return (
@@ -184,7 +222,9 @@ export function validityProblem(
       `Debe reservar al menos ${marginText(margin)} antes de la fecha de inicio de la reserva.`
     );
   }
-  if (D - R < 60 * MINUTE) return 'La duración mínima de una reserva son 60 minutos.';
+  if (D - R < 60 * MINUTE) {
+    return 'La duración mínima de una reserva son 60 minutos.';
+  }
 
   if (draft.subzonaId > 0 && parking.subzonaId !== draft.subzonaId) {
     return 'El parking seleccionado no pertenece a la zona elegida.';
@@ -194,14 +234,18 @@ export function validityProblem(
   for (const id of draft.extras) {
     const e = offered.find((x) => x.servicioExtraId === id);
     const wasChosen = existing?.listaServiciosExtrasIds.includes(id) ?? false;
-    if (!e || (!e.activo && !wasChosen)) return 'Uno de los servicios extra elegidos no está disponible en esta zona.';
+    if (!e || (!e.activo && !wasChosen)) {
+      return 'Uno de los servicios extra elegidos no está disponible en esta zona.';
+    }
   }
   return null;
 }
 
 export function assertValid(...args: Parameters<typeof validityProblem>): void {
   const problem = validityProblem(...args);
-  if (problem) throw new ApiError(problem);
+  if (problem) {
+    throw new ApiError(problem);
+  }
 }
 
 // State moves.
@@ -234,15 +278,22 @@ export function stateName(db: Db, id: number): string {
 export function staffMoveProblem(db: Db, r: ReservaGuardada, to: number, notas: string): string | null {
   const from = r.estadoReservaId;
   const name = stateName(db, to);
-  if (FINAL_STATES.includes(from)) return `La reserva está ${stateName(db, from)} y ya no cambia de estado.`;
-  if (to === from) return `La reserva ya está en estado ${name}.`;
+  if (FINAL_STATES.includes(from)) {
+    return `La reserva está ${stateName(db, from)} y ya no cambia de estado.`;
+  }
+  if (to === from) {
+    return `La reserva ya está en estado ${name}.`;
+  }
   if (to === EstadoReserva.Cancelado && from !== EstadoReserva.Confirmada) {
     return `Solo se pueden cambiar a ${name} las reservas en estado Confirmada (pendientes de recoger).`;
   }
-  if (!STAFF_MOVES[from]?.includes(to)) return `No se puede pasar una reserva de ${stateName(db, from)} a ${name}.`;
+  if (!STAFF_MOVES[from]?.includes(to)) {
+    return `No se puede pasar una reserva de ${stateName(db, from)} a ${name}.`;
+  }
   if (to === EstadoReserva.EnParking) {
-    if (!r.conductorRecepcionId)
+    if (!r.conductorRecepcionId) {
       return `Para cambiar el estado a ${name} debes asignar primero un conductor de recepción.`;
+    }
     if (from === EstadoReserva.Recogido && notas.trim() === '') {
       return `Para cambiar el estado a ${name} debes indicar la plaza de parking utilizada.`;
     }
@@ -257,8 +308,14 @@ export function staffMoveProblem(db: Db, r: ReservaGuardada, to: number, notas: 
 
 export function clientMoveProblem(db: Db, r: ReservaGuardada, to: number): string | null {
   const from = r.estadoReservaId;
-  if (CLIENT_MOVES[from]?.includes(to)) return null;
-  if (to === EstadoReserva.Cancelado) return 'Solo puedes cancelar una reserva que está Confirmada.';
-  if (to === EstadoReserva.Solicitado) return 'Solo puedes solicitar tu vehículo cuando está Recogido o En parking.';
+  if (CLIENT_MOVES[from]?.includes(to)) {
+    return null;
+  }
+  if (to === EstadoReserva.Cancelado) {
+    return 'Solo puedes cancelar una reserva que está Confirmada.';
+  }
+  if (to === EstadoReserva.Solicitado) {
+    return 'Solo puedes solicitar tu vehículo cuando está Recogido o En parking.';
+  }
   return `No puedes cambiar tu reserva al estado ${stateName(db, to)}.`;
 }

@@ -79,15 +79,18 @@ export function createBackoffice(options: BackofficeOptions): Backoffice {
     try {
       raw = await readBody(req);
     } catch (e) {
-      if (e instanceof BodyTooLarge) return answer(413, refusal('La petición es demasiado grande.'));
+      if (e instanceof BodyTooLarge) {
+        return answer(413, refusal('La petición es demasiado grande.'));
+      }
       throw e;
     }
     const text = raw.toString('utf8');
     let body: unknown = undefined;
     let bodyProblem: string | null = null;
     if (req.method === 'POST') {
-      if (text.trim() === '') bodyProblem = 'Falta el cuerpo JSON de la petición.';
-      else {
+      if (text.trim() === '') {
+        bodyProblem = 'Falta el cuerpo JSON de la petición.';
+      } else {
         try {
           body = JSON.parse(text);
         } catch {
@@ -113,7 +116,9 @@ export function createBackoffice(options: BackofficeOptions): Backoffice {
 
     if (control) {
       const delay = control.takeDelay(rel);
-      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+      if (delay > 0) {
+        await new Promise((r) => setTimeout(r, delay));
+      }
       const rule = control.takeFail(rel);
       if (rule) {
         if (rule.status === 0) {
@@ -121,7 +126,9 @@ export function createBackoffice(options: BackofficeOptions): Backoffice {
           return;
         }
         if (rule.status !== undefined && rule.status !== 200) {
-          if (rule.message === undefined) return send(res, rule.status, 'Error', 'text/plain; charset=utf-8', headers);
+          if (rule.message === undefined) {
+            return send(res, rule.status, 'Error', 'text/plain; charset=utf-8', headers);
+          }
           return answer(rule.status, refusal(rule.message));
         }
         return answer(200, refusal(rule.message ?? 'Error simulado.'));
@@ -129,16 +136,24 @@ export function createBackoffice(options: BackofficeOptions): Backoffice {
     }
 
     const route = ROUTES.get(rel);
-    if (!route) return answer(404, refusal(`La operación ${rel} no existe.`));
+    if (!route) {
+      return answer(404, refusal(`La operación ${rel} no existe.`));
+    }
     if (route.method !== req.method) {
       return sendJson(res, 405, refusal(`La operación ${rel} se llama con ${route.method}.`), {
         ...headers,
         Allow: route.method,
       });
     }
-    if (bodyProblem) return answer(200, refusal(bodyProblem));
-    if (route.auth !== 'none' && !user) return answer(200, refusal(token ? MSG.expired : MSG.needSession));
-    if (route.auth === 'staff' && !isStaff(user)) return answer(200, refusal(MSG.staffOnly));
+    if (bodyProblem) {
+      return answer(200, refusal(bodyProblem));
+    }
+    if (route.auth !== 'none' && !user) {
+      return answer(200, refusal(token ? MSG.expired : MSG.needSession));
+    }
+    if (route.auth === 'staff' && !isStaff(user)) {
+      return answer(200, refusal(MSG.staffOnly));
+    }
 
     const ctx: Ctx = {
       state,
@@ -153,7 +168,9 @@ export function createBackoffice(options: BackofficeOptions): Backoffice {
       const content = await route.handler(ctx);
       return answer(200, envelope(content === undefined ? null : content));
     } catch (e) {
-      if (e instanceof ApiError) return answer(200, refusal(e.message));
+      if (e instanceof ApiError) {
+        return answer(200, refusal(e.message));
+      }
       logError(`Unexpected error in ${rel}: ${(e as Error)?.stack ?? String(e)}`);
       return answer(200, refusal(MSG.generic));
     }
@@ -174,20 +191,30 @@ export function createBackoffice(options: BackofficeOptions): Backoffice {
       res.end();
       return;
     }
-    if (isApi) return api(req, res, url, cors);
+    if (isApi) {
+      return api(req, res, url, cors);
+    }
     if (p === '/__control' || p.startsWith('/__control/')) {
-      if (!control) return sendJson(res, 404, { error: 'Not found' });
+      if (!control) {
+        return sendJson(res, 404, { error: 'Not found' });
+      }
       let raw: Buffer;
       try {
         raw = await readBody(req);
       } catch {
         return sendJson(res, 413, { error: 'Body too large' }, cors);
       }
-      for (const [k, v] of Object.entries(cors)) res.setHeader(k, v as string);
+      for (const [k, v] of Object.entries(cors)) {
+        res.setHeader(k, v as string);
+      }
       return control.handle(req, res, url, state, raw);
     }
-    if (p === '/intranet/Public/PagoReserva.aspx') return paymentPage(req, res, url, state);
-    if (p === '/intranet/Public/Factura.aspx') return invoicePage(res, url, state);
+    if (p === '/intranet/Public/PagoReserva.aspx') {
+      return paymentPage(req, res, url, state);
+    }
+    if (p === '/intranet/Public/Factura.aspx') {
+      return invoicePage(res, url, state);
+    }
     if (TILE_PATH.test(p)) {
       return send(res, 200, BLANK_TILE, 'image/png', { 'Cache-Control': 'public, max-age=86400' });
     }
@@ -197,8 +224,11 @@ export function createBackoffice(options: BackofficeOptions): Backoffice {
   const server = http.createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
       logError(`Unexpected error: ${(e as Error)?.stack ?? String(e)}`);
-      if (!res.headersSent) sendJson(res, 500, refusal(MSG.generic));
-      else res.destroy();
+      if (!res.headersSent) {
+        sendJson(res, 500, refusal(MSG.generic));
+      } else {
+        res.destroy();
+      }
     });
   });
   server.on('connection', (s) => {
@@ -206,7 +236,9 @@ export function createBackoffice(options: BackofficeOptions): Backoffice {
     s.on('close', () => sockets.delete(s));
   });
   server.on('clientError', (_e, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    if (socket.writable) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    }
   });
 
   return {
@@ -225,7 +257,9 @@ export function createBackoffice(options: BackofficeOptions): Backoffice {
     },
     close() {
       return new Promise((resolve) => {
-        for (const s of sockets) s.destroy();
+        for (const s of sockets) {
+          s.destroy();
+        }
         server.close(() => resolve());
       });
     },

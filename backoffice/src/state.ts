@@ -48,7 +48,9 @@ export class State {
   /** The user of a session token, or null when the token is unknown, idle too long or its user is gone. */
   userOf(token: string): Usuario | null {
     const s = this.sessions.get(token);
-    if (!s) return null;
+    if (!s) {
+      return null;
+    }
     const now = this.clock.now().getTime();
     if (now - s.lastUse > SESSION_IDLE_MS) {
       this.sessions.delete(token);
@@ -64,7 +66,11 @@ export class State {
   }
 
   closeSessionsOf(userId: string): void {
-    for (const [token, s] of this.sessions) if (s.userId === userId) this.sessions.delete(token);
+    for (const [token, s] of this.sessions) {
+      if (s.userId === userId) {
+        this.sessions.delete(token);
+      }
+    }
   }
 
   /** Link hash of a user for start addresses. */
@@ -101,7 +107,9 @@ export class State {
   /** The kept password, once, for the creating device only. */
   takePassword(clientId: string, deviceId: string): string | null {
     const p = this.pendingPasswords.get(clientId);
-    if (!p || p.deviceId !== deviceId) return null;
+    if (!p || p.deviceId !== deviceId) {
+      return null;
+    }
     this.pendingPasswords.delete(clientId);
     return p.until >= this.clock.now().getTime() ? p.password : null;
   }

@@ -60,13 +60,19 @@ export function pickEncoding(header: string | undefined): Encoding {
   const q = new Map<string, number>();
   for (const part of (header ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
+    if (!name) {
+      continue;
+    }
     const qp = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     q.set(name, qp ? Number(qp.slice(2)) || 0 : 1);
   }
   const ok = (n: string) => (q.get(n) ?? q.get('*') ?? 0) > 0;
-  if (ok('br')) return 'br';
-  if (ok('gzip')) return 'gzip';
+  if (ok('br')) {
+    return 'br';
+  }
+  if (ok('gzip')) {
+    return 'gzip';
+  }
   return 'identity';
 }
 
@@ -78,7 +84,9 @@ export class StaticFiles {
     let root: string | null = null;
     if (dir) {
       try {
-        if (statSync(dir).isDirectory()) root = realpathSync(dir);
+        if (statSync(dir).isDirectory()) {
+          root = realpathSync(dir);
+        }
       } catch {
         root = null;
       }
@@ -108,7 +116,9 @@ export class StaticFiles {
     } catch {
       return send(res, 400, 'Bad request', 'text/plain; charset=utf-8');
     }
-    if (rel.includes('\0') || rel.includes('\\')) return send(res, 400, 'Bad request', 'text/plain; charset=utf-8');
+    if (rel.includes('\0') || rel.includes('\\')) {
+      return send(res, 400, 'Bad request', 'text/plain; charset=utf-8');
+    }
     if (!this.root || !this.has('index.html')) {
       const page =
         '<!doctype html><meta charset="utf-8"><title>App no compilada</title>' +
@@ -116,14 +126,20 @@ export class StaticFiles {
       return send(res, 503, page, 'text/html; charset=utf-8', { 'Cache-Control': 'no-store' });
     }
     const normal = path.posix.normalize('/' + rel).replace(/^\/+/, '');
-    if (normal.split('/').includes('..')) return send(res, 400, 'Bad request', 'text/plain; charset=utf-8');
+    if (normal.split('/').includes('..')) {
+      return send(res, 400, 'Bad request', 'text/plain; charset=utf-8');
+    }
     let file = normal === '' ? 'index.html' : normal;
     let resolved = await this.resolve(file);
     if (!resolved) {
-      if (path.posix.extname(file) !== '') return send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+      if (path.posix.extname(file) !== '') {
+        return send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+      }
       file = 'index.html';
       resolved = await this.resolve(file);
-      if (!resolved) return send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+      if (!resolved) {
+        return send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+      }
     }
     await this.sendFile(req, res, resolved, path.posix.basename(file));
   }
@@ -133,7 +149,9 @@ export class StaticFiles {
     const root = this.root as string;
     try {
       const real = await fs.realpath(path.join(root, rel));
-      if (real !== root && !real.startsWith(root + path.sep)) return null;
+      if (real !== root && !real.startsWith(root + path.sep)) {
+        return null;
+      }
       return (await fs.stat(real)).isFile() ? real : null;
     } catch {
       return null;
@@ -179,7 +197,9 @@ export class StaticFiles {
       Vary: 'Accept-Encoding',
       'X-Content-Type-Options': 'nosniff',
     };
-    if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
+    if (encoding !== 'identity') {
+      headers['Content-Encoding'] = encoding;
+    }
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers);
       res.end();

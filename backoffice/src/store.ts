@@ -64,7 +64,9 @@ export function hashPassword(password: string): string {
 
 export function checkPassword(password: string, stored: string): boolean {
   const [kind, salt, hex] = stored.split(':');
-  if (kind !== 'scrypt' || !salt || !hex) return false;
+  if (kind !== 'scrypt' || !salt || !hex) {
+    return false;
+  }
   const expected = Buffer.from(hex, 'hex');
   const actual = scryptSync(password, salt, expected.length, SCRYPT);
   return timingSafeEqual(expected, actual);
@@ -84,7 +86,9 @@ export function materialiseTime(t: SeedTime, now: Date): Date {
     return new Date(Math.ceil((now.getTime() + t.horas * 3_600_000) / step) * step);
   }
   const hour = parseHourStrict(t.hora);
-  if (!hour) throw new Error(`Seed hour "${t.hora}" is not HH:MM`);
+  if (!hour) {
+    throw new Error(`Seed hour "${t.hora}" is not HH:MM`);
+  }
   const today = localParts(now);
   return localToInstant({ ...addDays(today, t.dias), ...hour });
 }

@@ -75,7 +75,9 @@ export function vehiculoView(db: Db, v: Vehiculo) {
 }
 
 export function vehiculoText(db: Db, v: Vehiculo | undefined): string {
-  if (!v) return '';
+  if (!v) {
+    return '';
+  }
   const view = vehiculoView(db, v);
   return `${view.marca} ${view.modelo}`.trim();
 }
@@ -235,7 +237,9 @@ export function reservaView(db: Db, r: ReservaGuardada, links: Links) {
 export type ReservaView = ReturnType<typeof reservaView>;
 
 function invoiceUrl(r: ReservaGuardada, links: Links): string {
-  if (!r.generarFactura || r.estadoReservaId !== 6 || r.estadoPagoId !== 2) return '';
+  if (!r.generarFactura || r.estadoReservaId !== 6 || r.estadoPagoId !== 2) {
+    return '';
+  }
   return `${links.origin}/intranet/Public/Factura.aspx?reservaId=${r.id}&firma=${links.sign(r.id)}`;
 }
 
@@ -259,19 +263,31 @@ export function loginRecord(u: Usuario, token: string) {
 
 /** Which reservations a user may see and work on. */
 export function canSeeReserva(db: Db, u: Usuario, r: ReservaGuardada): boolean {
-  if (u.esCliente && r.clienteId === u.Id) return true;
-  if (!isStaff(u)) return false;
+  if (u.esCliente && r.clienteId === u.Id) {
+    return true;
+  }
+  if (!isStaff(u)) {
+    return false;
+  }
   const { zona, ciudad } = placeOf(db, r.parkingId);
   return inStaffScope(u, zona?.id ?? 0, ciudad?.id ?? 0, r);
 }
 
 /** Staff scope: administrators everything, zone administrators their zones, drivers their cities. */
 export function inStaffScope(u: Usuario, zonaId: number, ciudadId: number, r?: ReservaGuardada): boolean {
-  if (u.esAdministrador) return true;
-  if (u.esAdministradorZona && u.zonaIds.includes(zonaId)) return true;
+  if (u.esAdministrador) {
+    return true;
+  }
+  if (u.esAdministradorZona && u.zonaIds.includes(zonaId)) {
+    return true;
+  }
   if (u.esConductor) {
-    if (u.ciudadIds.includes(ciudadId)) return true;
-    if (r && (r.conductorRecepcionId === u.Id || r.conductorEntregaId === u.Id)) return true;
+    if (u.ciudadIds.includes(ciudadId)) {
+      return true;
+    }
+    if (r && (r.conductorRecepcionId === u.Id || r.conductorEntregaId === u.Id)) {
+      return true;
+    }
   }
   return false;
 }

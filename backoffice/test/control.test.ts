@@ -47,11 +47,15 @@ describe('injected failures', () => {
     const d = s.device();
     await s.control('POST', '/fail', { path: idiomas, times: 2 });
     const outcomes = [];
-    for (let i = 0; i < 3; i++) outcomes.push((await d.get(idiomas)).json.Error.HasError);
+    for (let i = 0; i < 3; i++) {
+      outcomes.push((await d.get(idiomas)).json.Error.HasError);
+    }
     assert.deepEqual(outcomes, [true, true, false]);
 
     await s.control('POST', '/fail', { path: `/Intranet/api${idiomas}`, times: 0 });
-    for (let i = 0; i < 3; i++) assert.equal((await d.get(idiomas)).json.Error.HasError, true);
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await d.get(idiomas)).json.Error.HasError, true);
+    }
     await s.control('DELETE', '/fail');
     assert.equal((await d.get(idiomas)).json.Error.HasError, false);
   });

@@ -75,8 +75,12 @@ describe('the demo client with a long history', () => {
       for (const at of [r.fechaRecepcion, r.fechaEntrega]) {
         assert.ok(Math.abs(new Date(at).getTime() - today) > 3 * day, `${label} ${at}`);
       }
-      if (r.estadoReservaId >= 3 && r.estadoReservaId <= 5) assert.notEqual(r.conductorRecepcionId, '', label);
-      if (r.estadoReservaId === 6) assert.equal(r.estadoPagoId, 2, label);
+      if (r.estadoReservaId >= 3 && r.estadoReservaId <= 5) {
+        assert.notEqual(r.conductorRecepcionId, '', label);
+      }
+      if (r.estadoReservaId === 6) {
+        assert.equal(r.estadoPagoId, 2, label);
+      }
       assert.equal(r.urlFactura !== '', r.generarFactura && r.estadoReservaId === 6, label);
       const offered = await d.ok<{ servicioExtraId: number }[]>(
         d.get('/serviciosextras/getServiciosExtrasByZonaId', { filtroZonaId: r.zonaId, idioma: '', soloActivos: 0 }),

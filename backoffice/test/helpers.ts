@@ -37,10 +37,16 @@ export class Device {
   ): Promise<Answer<T>> {
     const url = new URL(`/Intranet/api${path}`, this.origin);
     const entries = Array.isArray(opts.query) ? opts.query : Object.entries(opts.query ?? {});
-    for (const [k, v] of entries) url.searchParams.append(k, String(v));
+    for (const [k, v] of entries) {
+      url.searchParams.append(k, String(v));
+    }
     const headers: Record<string, string> = { 'Content-Type': 'application/json', ...opts.headers };
-    if (this.token) headers['Access-Token'] = this.token;
-    if (this.cookies.size) headers.Cookie = [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    if (this.token) {
+      headers['Access-Token'] = this.token;
+    }
+    if (this.cookies.size) {
+      headers.Cookie = [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    }
     const res = await fetch(url, {
       method,
       headers,

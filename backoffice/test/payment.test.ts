@@ -100,7 +100,9 @@ describe('payment page', () => {
       await fetch(target, { method: 'POST' });
       const { json } = await s.control<{ reservas: { id: number; estadoPagoId: number }[] }>('GET', '/db');
       const stored = json.reservas.find((r) => r.id === Number(new URL(target).searchParams.get('reservaId')));
-      if (stored) assert.equal(stored.estadoPagoId, 1);
+      if (stored) {
+        assert.equal(stored.estadoPagoId, 1);
+      }
     });
   }
 

@@ -41,10 +41,16 @@ function getClientes(ctx: Ctx) {
 
 /** The record a user may read or change: their own (staff too), or any client's for staff. */
 function clientFor(ctx: Ctx, u: Usuario, id: string): Usuario {
-  if (id === u.Id) return u;
-  if (!isStaff(u)) fail('No tienes acceso a los datos de otro cliente.');
+  if (id === u.Id) {
+    return u;
+  }
+  if (!isStaff(u)) {
+    fail('No tienes acceso a los datos de otro cliente.');
+  }
   const c = findUser(ctx.state.db, id);
-  if (!c?.esCliente) fail('El cliente no existe.');
+  if (!c?.esCliente) {
+    fail('El cliente no existe.');
+  }
   return c as Usuario;
 }
 
@@ -82,31 +88,51 @@ function saveCliente(ctx: Ctx) {
     cp: bText(o, 'cp'),
     idioma: bText(o, 'idioma').trim().toLowerCase(),
   };
-  if (data.nombre.trim() === '') fail('Debes especificar un nombre.');
-  if (data.apellidos.trim() === '') fail('Debes especificar unos apellidos.');
-  if (!EMAIL_RE.test(data.email)) fail('Debes especificar un email válido.');
-  if (data.telefono.trim() === '') fail('Debes especificar un teléfono.');
+  if (data.nombre.trim() === '') {
+    fail('Debes especificar un nombre.');
+  }
+  if (data.apellidos.trim() === '') {
+    fail('Debes especificar unos apellidos.');
+  }
+  if (!EMAIL_RE.test(data.email)) {
+    fail('Debes especificar un email válido.');
+  }
+  if (data.telefono.trim() === '') {
+    fail('Debes especificar un teléfono.');
+  }
   const db = ctx.state.db;
   const sameEmail = findUserByEmail(db, data.email);
   const u = ctx.user;
 
   if (id === '') {
-    if (u && !isStaff(u)) fail('Ya tienes una cuenta; no puedes crear otro cliente.');
-    if (sameEmail) fail('Ya existe un usuario con este email.');
+    if (u && !isStaff(u)) {
+      fail('Ya tienes una cuenta; no puedes crear otro cliente.');
+    }
+    if (sameEmail) {
+      fail('Ya existe un usuario con este email.');
+    }
     const password = generatePassword();
     const c = newClient(ctx, { ...data, password, registrado: false });
     Object.assign(c, pick(data));
     db.usuarios.push(c);
     // Only a guest's own device may read the password, once, to log in as the new client.
-    if (!u) ctx.state.keepPassword(c.Id, ctx.deviceId, password);
+    if (!u) {
+      ctx.state.keepPassword(c.Id, ctx.deviceId, password);
+    }
     return clienteView(db, c);
   }
 
-  if (!u) fail('Debes iniciar sesión para modificar un cliente.');
+  if (!u) {
+    fail('Debes iniciar sesión para modificar un cliente.');
+  }
   const c = clientFor(ctx, u as Usuario, id);
-  if (sameEmail && sameEmail.Id !== c.Id) fail('Ya existe un usuario con este email.');
+  if (sameEmail && sameEmail.Id !== c.Id) {
+    fail('Ya existe un usuario con este email.');
+  }
   Object.assign(c, pick(data), { email: data.email });
-  if (IDIOMAS.includes(data.idioma)) c.idioma = data.idioma;
+  if (IDIOMAS.includes(data.idioma)) {
+    c.idioma = data.idioma;
+  }
   return clienteView(db, c);
 }
 

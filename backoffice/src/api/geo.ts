@@ -25,7 +25,9 @@ function zoneVisible(z: Zona, scope: Usuario | null): boolean {
 }
 
 function cityVisible(ctx: Ctx, c: Ciudad, scope: Usuario | null): boolean {
-  if (!scope) return true;
+  if (!scope) {
+    return true;
+  }
   return ctx.state.db.zonas.some((z) => z.ciudadId === c.id && inStaffScope(scope, z.id, z.ciudadId));
 }
 
@@ -85,9 +87,15 @@ function subzonasList(ctx: Ctx, zonaId: number | null, all: boolean) {
   return db.subzonas
     .filter((s) => {
       const z = findZona(db, s.zonaId);
-      if (!z || (zonaId !== null && s.zonaId !== zonaId)) return false;
-      if (solo && !(s.activo && zoneActive(ctx, z))) return false;
-      if (!all && !s.visible) return false;
+      if (!z || (zonaId !== null && s.zonaId !== zonaId)) {
+        return false;
+      }
+      if (solo && !(s.activo && zoneActive(ctx, z))) {
+        return false;
+      }
+      if (!all && !s.visible) {
+        return false;
+      }
       return zoneVisible(z, scope) && matchesSearch(search, s.subzona, z.zona);
     })
     .map((s) => subzonaView(db, s));
@@ -128,8 +136,12 @@ function parkingsBySubzonaIdAndFechas(ctx: Ctx) {
   const subzonaId = qInt(ctx, 'filtroSubzonaId');
   const desde = readMoment(qText(ctx, 'fechaDesde'), '', qText(ctx, 'horaDesde'));
   const hasta = readMoment(qText(ctx, 'fechaHasta'), '', qText(ctx, 'horaHasta'));
-  if (!desde.instant) fail('La fecha de recepción no es válida.');
-  if (!hasta.instant) fail('La fecha de entrega no es válida.');
+  if (!desde.instant) {
+    fail('La fecha de recepción no es válida.');
+  }
+  if (!hasta.instant) {
+    fail('La fecha de entrega no es válida.');
+  }
   const days = stayDays(desde.instant, hasta.instant);
   return parkingsOf(ctx, subzonaId).map((p) => parkingView(ctx.state.db, p, tariff(p, days)));
 }

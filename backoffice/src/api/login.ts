@@ -12,9 +12,15 @@ export const EMAIL_RE =
 
 /** The app's password rule: at least 8 characters, a digit and a lower-case letter. */
 export function passwordProblem(p: string): string | null {
-  if (p.length < 8) return 'La contraseña debe tener al menos 8 caracteres.';
-  if (!/[0-9]/.test(p)) return 'La contraseña debe tener al menos un número.';
-  if (!/[a-z]/.test(p)) return 'La contraseña debe tener al menos una minúscula.';
+  if (p.length < 8) {
+    return 'La contraseña debe tener al menos 8 caracteres.';
+  }
+  if (!/[0-9]/.test(p)) {
+    return 'La contraseña debe tener al menos un número.';
+  }
+  if (!/[a-z]/.test(p)) {
+    return 'La contraseña debe tener al menos una minúscula.';
+  }
   return null;
 }
 
@@ -25,7 +31,9 @@ function login(ctx: Ctx) {
   bRequire(o, ['UserName', 'Password']);
   const u = findUserByEmail(ctx.state.db, bText(o, 'UserName'));
   const password = bText(o, 'Password');
-  if (!u || !checkPassword(password, u.passwordHash)) fail(BAD_LOGIN);
+  if (!u || !checkPassword(password, u.passwordHash)) {
+    fail(BAD_LOGIN);
+  }
   return loginRecord(u, ctx.state.openSession(u));
 }
 
@@ -33,7 +41,9 @@ function loginHash(ctx: Ctx) {
   const o = bodyObject(ctx);
   bRequire(o, ['UserName', 'Password']);
   const u = findUserByEmail(ctx.state.db, bText(o, 'UserName'));
-  if (!u || !ctx.state.checkLinkHash(u.email, bText(o, 'Password'))) fail(BAD_LOGIN);
+  if (!u || !ctx.state.checkLinkHash(u.email, bText(o, 'Password'))) {
+    fail(BAD_LOGIN);
+  }
   return loginRecord(u, ctx.state.openSession(u));
 }
 
@@ -64,14 +74,28 @@ function register(ctx: Ctx) {
   const apellidos = bText(o, 'apellidos');
   const email = bText(o, 'email').trim();
   const pass1 = bText(o, 'pass1');
-  if (nombre.trim() === '') fail('Debes especificar un nombre.');
-  if (apellidos.trim() === '') fail('Debes especificar unos apellidos.');
-  if (!EMAIL_RE.test(email)) fail('Debes especificar un email válido.');
-  if (pass1 !== bText(o, 'pass2')) fail('Las contraseñas no coinciden.');
+  if (nombre.trim() === '') {
+    fail('Debes especificar un nombre.');
+  }
+  if (apellidos.trim() === '') {
+    fail('Debes especificar unos apellidos.');
+  }
+  if (!EMAIL_RE.test(email)) {
+    fail('Debes especificar un email válido.');
+  }
+  if (pass1 !== bText(o, 'pass2')) {
+    fail('Las contraseñas no coinciden.');
+  }
   const weak = passwordProblem(pass1);
-  if (weak) fail(weak);
-  if (!bBool(o, 'politicaPrivacidad')) fail('Debes aceptar la política de privacidad.');
-  if (findUserByEmail(ctx.state.db, email)) fail('Ya existe un usuario con este email.');
+  if (weak) {
+    fail(weak);
+  }
+  if (!bBool(o, 'politicaPrivacidad')) {
+    fail('Debes aceptar la política de privacidad.');
+  }
+  if (findUserByEmail(ctx.state.db, email)) {
+    fail('Ya existe un usuario con este email.');
+  }
   const idioma = bText(o, 'idioma').toLowerCase();
   ctx.state.db.usuarios.push(newClient(ctx, { nombre, apellidos, email, idioma, password: pass1, registrado: true }));
   return true;
@@ -114,7 +138,9 @@ function resetPassword(ctx: Ctx) {
   }
   const password = bText(o, 'password');
   const weak = passwordProblem(password);
-  if (weak) fail(weak);
+  if (weak) {
+    fail(weak);
+  }
   u.passwordHash = hashPassword(password);
   u.registrado = true;
   return true;
@@ -124,9 +150,13 @@ function eliminarCuenta(ctx: Ctx) {
   const o = bodyObject(ctx);
   bRequire(o, ['token']);
   const token = bText(o, 'token');
-  if (ctx.token && token !== ctx.token) fail('El token no es el de la sesión.');
+  if (ctx.token && token !== ctx.token) {
+    fail('El token no es el de la sesión.');
+  }
   const u = (token && ctx.state.userOf(token)) || fail(MSG.needSession);
-  if (isStaff(u)) fail('Las cuentas del personal no se eliminan desde la aplicación.');
+  if (isStaff(u)) {
+    fail('Las cuentas del personal no se eliminan desde la aplicación.');
+  }
   const db = ctx.state.db;
   db.usuarios = db.usuarios.filter((x) => x.Id !== u.Id);
   db.vehiculos = db.vehiculos.filter((v) => v.clienteId !== u.Id || db.reservas.some((r) => r.vehiculoId === v.id));

@@ -27,7 +27,9 @@ function saveIdiomaUsuario(ctx: Ctx) {
   const o = bodyObject(ctx);
   bRequire(o, ['idioma']);
   const idioma = bText(o, 'idioma').trim().toLowerCase();
-  if (!IDIOMAS.includes(idioma)) fail(`El idioma "${idioma}" no está disponible.`);
+  if (!IDIOMAS.includes(idioma)) {
+    fail(`El idioma "${idioma}" no está disponible.`);
+  }
   u.idioma = idioma;
   return true;
 }
@@ -37,7 +39,9 @@ const list = (pick: (ctx: Ctx) => unknown[]) => (ctx: Ctx) => structuredClone(pi
 function guardarToken(ctx: Ctx) {
   bodyObject(ctx);
   const token = qText(ctx, 'tokenSTring').trim();
-  if (token === '') fail('Falta el token del dispositivo.');
+  if (token === '') {
+    fail('Falta el token del dispositivo.');
+  }
   const db = ctx.state.db;
   db.pushTokens = db.pushTokens.filter((t) => t.token !== token);
   db.pushTokens.push({
@@ -51,7 +55,9 @@ function guardarToken(ctx: Ctx) {
 
 function eliminarToken(ctx: Ctx) {
   const token = qText(ctx, 'tokenString').trim();
-  if (token === '') fail('Falta el token del dispositivo.');
+  if (token === '') {
+    fail('Falta el token del dispositivo.');
+  }
   const db = ctx.state.db;
   db.pushTokens = db.pushTokens.filter((t) => t.token !== token);
   return true;
@@ -60,7 +66,9 @@ function eliminarToken(ctx: Ctx) {
 function checkEstadoReserva(ctx: Ctx) {
   const u = requireUser(ctx);
   const r = findReserva(ctx.state.db, qInt(ctx, 'reservaId')) ?? fail('La reserva no existe.');
-  if (!canSeeReserva(ctx.state.db, u, r)) fail('No tienes acceso a esta reserva.');
+  if (!canSeeReserva(ctx.state.db, u, r)) {
+    fail('No tienes acceso a esta reserva.');
+  }
   return { EstadoId: r.estadoPagoId, Importe: r.importePagado };
 }
 

@@ -37,7 +37,9 @@ import {
 
 function reservaFor(ctx: Ctx, u: Usuario, id: number): ReservaGuardada {
   const r = findReserva(ctx.state.db, id) ?? fail('La reserva no existe.');
-  if (!canSeeReserva(ctx.state.db, u, r)) fail('No tienes acceso a esta reserva.');
+  if (!canSeeReserva(ctx.state.db, u, r)) {
+    fail('No tienes acceso a esta reserva.');
+  }
   return r;
 }
 
@@ -46,7 +48,9 @@ const view = (ctx: Ctx, r: ReservaGuardada) => reservaView(ctx.state.db, r, ctx.
 /** The user filter of a list must be the session's own user. */
 function checkFiltroUsuario(ctx: Ctx, u: Usuario): void {
   const f = qText(ctx, 'filtroUsuarioId').trim();
-  if (f !== '' && f !== u.Id) fail('El usuario del filtro no es el de la sesión.');
+  if (f !== '' && f !== u.Id) {
+    fail('El usuario del filtro no es el de la sesión.');
+  }
 }
 
 function searchText(db: Db, r: ReservaGuardada): string[] {
@@ -77,8 +81,12 @@ function getReservasByClienteId(ctx: Ctx) {
   const clienteId = qText(ctx, 'filtroClienteId').trim();
   const search = qText(ctx, 'filtroBusqueda');
   qFlag(ctx, 'soloActivos');
-  if (clienteId === '') fail('Falta el cliente de las reservas.');
-  if (!isStaff(u) && clienteId !== u.Id) fail('No tienes acceso a las reservas de otro cliente.');
+  if (clienteId === '') {
+    fail('Falta el cliente de las reservas.');
+  }
+  if (!isStaff(u) && clienteId !== u.Id) {
+    fail('No tienes acceso a las reservas de otro cliente.');
+  }
   const db = ctx.state.db;
   const list = db.reservas.filter(
     (r) => r.clienteId === clienteId && canSeeReserva(db, u, r) && matchesSearch(search, ...searchText(db, r)),
@@ -112,13 +120,27 @@ function getReservasAdmin(ctx: Ctx) {
   const lines: { r: ReservaGuardada; reception: boolean; at: string }[] = [];
   for (const r of db.reservas) {
     const place = placeOf(db, r.parkingId);
-    if (!inStaffScope(u, place.zona?.id ?? 0, place.ciudad?.id ?? 0, r)) continue;
-    if (ciudades.length && !ciudades.includes(place.ciudad?.id ?? 0)) continue;
-    if (zonas.length && !zonas.includes(place.zona?.id ?? 0)) continue;
-    if (subzonas.length && !subzonas.includes(place.subzona?.id ?? 0)) continue;
-    if (activos && !ACTIVE_STATES.includes(r.estadoReservaId)) continue;
-    if (!activos && estados.length && !estados.includes(r.estadoReservaId)) continue;
-    if (!matchesSearch(search, ...searchText(db, r))) continue;
+    if (!inStaffScope(u, place.zona?.id ?? 0, place.ciudad?.id ?? 0, r)) {
+      continue;
+    }
+    if (ciudades.length && !ciudades.includes(place.ciudad?.id ?? 0)) {
+      continue;
+    }
+    if (zonas.length && !zonas.includes(place.zona?.id ?? 0)) {
+      continue;
+    }
+    if (subzonas.length && !subzonas.includes(place.subzona?.id ?? 0)) {
+      continue;
+    }
+    if (activos && !ACTIVE_STATES.includes(r.estadoReservaId)) {
+      continue;
+    }
+    if (!activos && estados.length && !estados.includes(r.estadoReservaId)) {
+      continue;
+    }
+    if (!matchesSearch(search, ...searchText(db, r))) {
+      continue;
+    }
     const onReception = sameDay(localParts(new Date(r.fechaRecepcion)), day);
     const onDelivery = sameDay(localParts(new Date(r.fechaEntrega)), day);
     const both = recogidas === entregas;
@@ -152,8 +174,12 @@ function getReservaById(ctx: Ctx) {
   const u = requireUser(ctx);
   const id = qInt(ctx, 'id');
   const r = id > 0 ? findReserva(ctx.state.db, id) : undefined;
-  if (!r) return null;
-  if (!canSeeReserva(ctx.state.db, u, r)) fail('No tienes acceso a esta reserva.');
+  if (!r) {
+    return null;
+  }
+  if (!canSeeReserva(ctx.state.db, u, r)) {
+    fail('No tienes acceso a esta reserva.');
+  }
   return view(ctx, r);
 }
 
@@ -173,8 +199,9 @@ function target(ctx: Ctx, draft: Draft) {
   const u = ctx.user ?? fail('Debes iniciar sesión para modificar una reserva.');
   const existing = reservaFor(ctx, u, draft.id);
   const scope = editableBy(u, existing);
-  if (scope === 'none')
+  if (scope === 'none') {
     fail(`La reserva no se puede modificar en estado ${stateName(ctx.state.db, existing.estadoReservaId)}.`);
+  }
   return { existing, scope };
 }
 
@@ -207,12 +234,16 @@ function saveReserva(ctx: Ctx) {
   let r: ReservaGuardada;
   if (existing) {
     r = existing;
-    if (staff && !inStaffScope(u, zonaId, ciudadId, r)) fail('No puedes trabajar con reservas de esa zona.');
+    if (staff && !inStaffScope(u, zonaId, ciudadId, r)) {
+      fail('No puedes trabajar con reservas de esa zona.');
+    }
   } else {
     let clienteId = u.Id;
     if (staff) {
       clienteId = draft.clienteId.trim();
-      if (!inStaffScope(u, zonaId, ciudadId)) fail('No puedes reservar en esa zona.');
+      if (!inStaffScope(u, zonaId, ciudadId)) {
+        fail('No puedes reservar en esa zona.');
+      }
     } else if (!u.esCliente) {
       fail('Solo los clientes pueden hacer reservas.');
     }
@@ -240,10 +271,16 @@ function saveReserva(ctx: Ctx) {
     r.fechaRecepcion = toIso(eff.recepcion.instant as Date);
     r.listaServiciosExtrasIds = [...eff.extras];
     r.generarFactura = eff.generarFactura && !!place.zona?.permiteFactura;
-    for (const f of FACTURA_FIELDS) r[f] = eff.factura[f];
+    for (const f of FACTURA_FIELDS) {
+      r[f] = eff.factura[f];
+    }
     if (staff) {
-      if (draft.present.has('observacionesAdmin')) r.observacionesAdmin = draft.observacionesAdmin;
-      if (draft.present.has('notasParking')) r.notasParking = draft.notasParking;
+      if (draft.present.has('observacionesAdmin')) {
+        r.observacionesAdmin = draft.observacionesAdmin;
+      }
+      if (draft.present.has('notasParking')) {
+        r.notasParking = draft.notasParking;
+      }
     }
   }
   r.importeTotal = priceOf(db, eff);
@@ -259,24 +296,38 @@ function updateReserva(ctx: Ctx) {
   const finished = r.estadoReservaId === EstadoReserva.Finalizado;
   const changes: Partial<ReservaGuardada> = {};
   if (!finished) {
-    if (has(o, 'notasParking')) changes.notasParking = bText(o, 'notasParking');
-    if (has(o, 'observacionesAdmin')) changes.observacionesAdmin = bText(o, 'observacionesAdmin');
+    if (has(o, 'notasParking')) {
+      changes.notasParking = bText(o, 'notasParking');
+    }
+    if (has(o, 'observacionesAdmin')) {
+      changes.observacionesAdmin = bText(o, 'observacionesAdmin');
+    }
   }
   const ciudadId = placeOf(db, r.parkingId).ciudad?.id ?? 0;
   for (const key of ['conductorRecepcionId', 'conductorEntregaId'] as const) {
-    if (!has(o, key)) continue;
+    if (!has(o, key)) {
+      continue;
+    }
     const id = bText(o, key).trim();
-    if (id === r[key]) continue;
+    if (id === r[key]) {
+      continue;
+    }
     if (!u.esAdministrador) {
-      if (!u.esAdministradorZona) fail('No tienes permiso para asignar conductores.');
+      if (!u.esAdministradorZona) {
+        fail('No tienes permiso para asignar conductores.');
+      }
       if (r.estadoReservaId > EstadoReserva.EnParking) {
         fail('Solo puedes asignar conductores a reservas Confirmada, Recogido o En parking.');
       }
     }
     if (id !== '') {
       const driver = findUser(db, id);
-      if (!driver?.esConductor) fail('El conductor indicado no existe.');
-      if (!driver?.ciudadIds.includes(ciudadId)) fail('El conductor indicado no trabaja en la ciudad de la reserva.');
+      if (!driver?.esConductor) {
+        fail('El conductor indicado no existe.');
+      }
+      if (!driver?.ciudadIds.includes(ciudadId)) {
+        fail('El conductor indicado no trabaja en la ciudad de la reserva.');
+      }
     }
     changes[key] = id;
   }
@@ -291,17 +342,25 @@ function cambiaEstado(ctx: Ctx) {
   bRequire(o, ['id', 'estadoReservaId']);
   const r = reservaFor(ctx, u, bInt(o, 'id'));
   const to = bInt(o, 'estadoReservaId');
-  if (!db.datosMaestros.estadosReserva.some((e) => e.id === to)) fail('El estado indicado no existe.');
+  if (!db.datosMaestros.estadosReserva.some((e) => e.id === to)) {
+    fail('El estado indicado no existe.');
+  }
   const place = placeOf(db, r.parkingId);
   if (isStaff(u) && inStaffScope(u, place.zona?.id ?? 0, place.ciudad?.id ?? 0, r)) {
     const notes =
       has(o, 'notasParking') && bText(o, 'notasParking').trim() !== '' ? bText(o, 'notasParking') : r.notasParking;
     const problem = staffMoveProblem(db, r, to, notes);
-    if (problem) fail(problem);
-    if (to === EstadoReserva.EnParking) r.notasParking = notes;
+    if (problem) {
+      fail(problem);
+    }
+    if (to === EstadoReserva.EnParking) {
+      r.notasParking = notes;
+    }
   } else {
     const problem = clientMoveProblem(db, r, to);
-    if (problem) fail(problem);
+    if (problem) {
+      fail(problem);
+    }
   }
   r.estadoReservaId = to;
   return view(ctx, r);
@@ -312,7 +371,9 @@ function pagarReserva(ctx: Ctx) {
   const r = reservaFor(ctx, u, qInt(ctx, 'id'));
   const modoId = qInt(ctx, 'modoPagoId');
   const modo = ctx.state.db.datosMaestros.modosPago.find((m) => m.id === modoId) ?? fail('El modo de pago no existe.');
-  if (r.estadoReservaId === EstadoReserva.Cancelado) fail('No se puede registrar el pago de una reserva cancelada.');
+  if (r.estadoReservaId === EstadoReserva.Cancelado) {
+    fail('No se puede registrar el pago de una reserva cancelada.');
+  }
   markPaid(r, modo.id);
   return view(ctx, r);
 }

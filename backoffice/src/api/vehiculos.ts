@@ -25,7 +25,9 @@ function mayUse(u: Usuario, clienteId: string): boolean {
 
 function vehiculoFor(ctx: Ctx, u: Usuario, id: number): Vehiculo {
   const v = findVehiculo(ctx.state.db, id) ?? fail('El vehículo no existe.');
-  if (!mayUse(u, v.clienteId)) fail('No tienes acceso a este vehículo.');
+  if (!mayUse(u, v.clienteId)) {
+    fail('No tienes acceso a este vehículo.');
+  }
   return v;
 }
 
@@ -34,7 +36,9 @@ function getVehiculosByClienteId(ctx: Ctx) {
   const clienteId = qText(ctx, 'filtroClienteId').trim();
   const search = qText(ctx, 'filtroBusqueda');
   const soloActivos = qFlag(ctx, 'soloActivos');
-  if (!mayUse(u, clienteId)) fail('No tienes acceso a los vehículos de otro cliente.');
+  if (!mayUse(u, clienteId)) {
+    fail('No tienes acceso a los vehículos de otro cliente.');
+  }
   const db = ctx.state.db;
   return db.vehiculos
     .filter((v) => v.clienteId === clienteId && (!soloActivos || v.activo))
@@ -57,11 +61,18 @@ function saveVehiculo(ctx: Ctx) {
   const colorId = bInt(o, 'colorId');
   const modelo = bText(o, 'modelo');
   const matricula = bText(o, 'matricula');
-  if (!db.datosMaestros.marcasVehiculos.some((m) => m.id === marcaId)) fail('Debes especificar una marca.');
-  if (modelo === '') fail('Debes especificar un modelo de vehículo.');
-  if (!db.datosMaestros.coloresVehiculos.some((c) => c.id === colorId))
+  if (!db.datosMaestros.marcasVehiculos.some((m) => m.id === marcaId)) {
+    fail('Debes especificar una marca.');
+  }
+  if (modelo === '') {
+    fail('Debes especificar un modelo de vehículo.');
+  }
+  if (!db.datosMaestros.coloresVehiculos.some((c) => c.id === colorId)) {
     fail('Debes especificar el color del vehículo.');
-  if (matricula === '') fail('Debes especificar la matrícula del vehículo.');
+  }
+  if (matricula === '') {
+    fail('Debes especificar la matrícula del vehículo.');
+  }
   const fields = {
     marcaId,
     modelo,
@@ -77,7 +88,9 @@ function saveVehiculo(ctx: Ctx) {
   }
   // A client's vehicle is always the client's own; staff name the client.
   const clienteId = isStaff(u) ? bText(o, 'clienteId').trim() : u.Id;
-  if (!findUser(db, clienteId)?.esCliente) fail('El cliente del vehículo no existe.');
+  if (!findUser(db, clienteId)?.esCliente) {
+    fail('El cliente del vehículo no existe.');
+  }
   const v: Vehiculo = { id: nextNumericId(db.vehiculos), clienteId, ...fields };
   db.vehiculos.push(v);
   return vehiculoView(db, v);
@@ -88,8 +101,12 @@ function deleteVehiculo(ctx: Ctx) {
   const u = requireUser(ctx);
   const db = ctx.state.db;
   const v = vehiculoFor(ctx, u, qInt(ctx, 'id'));
-  if (v.clienteId !== u.Id && !u.esAdministrador) fail('Solo puedes eliminar tus propios vehículos.');
-  if (db.reservas.some((r) => r.vehiculoId === v.id)) return false;
+  if (v.clienteId !== u.Id && !u.esAdministrador) {
+    fail('Solo puedes eliminar tus propios vehículos.');
+  }
+  if (db.reservas.some((r) => r.vehiculoId === v.id)) {
+    return false;
+  }
   db.vehiculos = db.vehiculos.filter((x) => x.id !== v.id);
   return true;
 }

@@ -38,7 +38,8 @@ class FakeAlertController {
     if (!button || typeof button.handler !== 'function') {
       throw new Error(`no button "${text}"`);
     }
-    button.handler(undefined);
+    // The kit ignores what a handler answers.
+    void button.handler(undefined);
   }
 }
 
