@@ -112,10 +112,13 @@ test.describe('staff screens by address', () => {
     expect(await bo.requests(CLIENTES)).toEqual([]);
   });
 
-  test('a guest opening "clients-list" by address lands on home', async ({ page, bo }) => {
-    await page.goto('/clients-list');
-    await expect(page).toHaveURL(/\/home$/);
-    await expect(page.locator('app-clients-list')).toHaveCount(0);
-    expect(await bo.requests(CLIENTES)).toEqual([]);
-  });
+  for (const route of ['clients-list', 'booking-fast', 'booking-fast-areas', 'booking-fast-check']) {
+    test(`a guest opening "${route}" by address lands on home`, async ({ page, bo }) => {
+      await page.goto('/' + route);
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('app-home')).toBeVisible();
+      await expect(page.locator('app-' + route)).toHaveCount(0);
+      expect(await bo.requests(CLIENTES)).toEqual([]);
+    });
+  }
 });

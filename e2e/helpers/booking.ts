@@ -125,9 +125,15 @@ export async function typeHours(page: Page, recepcion: string, entrega: string):
   await typeHour(s.entrega, entrega);
 }
 
+/** The parking and vehicle rows of a reservation form (the map screen's unless given). */
+export interface FormChoices {
+  parking: Locator;
+  vehiculo: Locator;
+}
+
 /** The parking picker, once loaded. */
-export async function openParkings(page: Page): Promise<Locator> {
-  await bookingScreen(page).parking.click();
+export async function openParkings(page: Page, form: FormChoices = bookingScreen(page)): Promise<Locator> {
+  await form.parking.click();
   const picker = page.locator('app-parking-list');
   await expect(picker.locator('.parking-row').first()).toBeVisible();
   await expect(loader(page)).toHaveCount(0);
@@ -135,24 +141,29 @@ export async function openParkings(page: Page): Promise<Locator> {
 }
 
 /** Chooses a parking (and extras) in the picker and saves. */
-export async function chooseParking(page: Page, parking: string, extras: string[] = []): Promise<void> {
-  const picker = await openParkings(page);
+export async function chooseParking(
+  page: Page,
+  parking: string,
+  extras: string[] = [],
+  form: FormChoices = bookingScreen(page),
+): Promise<void> {
+  const picker = await openParkings(page, form);
   await picker.locator('.parking-row', { hasText: parking }).click();
   for (const extra of extras) {
     await picker.locator('.extra-row', { hasText: extra }).click();
   }
   await picker.getByRole('button', { name: 'Guardar' }).click();
   await expect(picker).toBeHidden();
-  await expect(bookingScreen(page).parking).toContainText(parking);
+  await expect(form.parking).toContainText(parking);
 }
 
 /** Chooses a vehicle in the picker by its title ("Seat - León"). */
-export async function chooseVehicle(page: Page, title: string): Promise<void> {
-  await bookingScreen(page).vehiculo.click();
+export async function chooseVehicle(page: Page, title: string, form: FormChoices = bookingScreen(page)): Promise<void> {
+  await form.vehiculo.click();
   const picker = page.locator('app-cars-list-modal');
   await picker.locator('.car-row', { hasText: title }).click();
   await expect(picker).toBeHidden();
-  await expect(bookingScreen(page).vehiculo).toContainText(title);
+  await expect(form.vehiculo).toContainText(title);
 }
 
 /** The vehicle editor's fields. */

@@ -71,3 +71,44 @@ export async function allClientNames(bo: Backoffice): Promise<string[]> {
 export async function requestedStarts(bo: Backoffice): Promise<number[]> {
   return (await bo.requests(CLIENTES)).map((r) => Number(r.query['start']));
 }
+
+/** The parts of the staff's fast booking screen. */
+export function fastBooking(page: Page) {
+  const root = page.locator('app-booking-fast');
+  return {
+    root,
+    place: root.locator('.place-item'),
+    recepcion: root.locator('.date-row.reception'),
+    entrega: root.locator('.date-row.delivery'),
+    parking: root.locator('.parking-item'),
+    vehiculo: root.locator('.vehicle-item'),
+    flight: root.locator('.flight-input input'),
+    remarks: root.locator('.remarks-input textarea'),
+    price: root.locator('.price-amount'),
+    realizar: root.getByRole('button', { name: 'Realizar reserva' }),
+  };
+}
+
+/** Chooses the place in the fast booking's subzone picker by its title and the zone under it. */
+export async function chooseFastArea(page: Page, title: string, zona: string): Promise<void> {
+  const s = fastBooking(page);
+  await s.place.click();
+  const picker = page.locator('app-booking-fast-areas');
+  await picker.locator('.area-row').filter({ hasText: title }).filter({ hasText: zona }).click();
+  await expect(picker).toBeHidden();
+  await expect(s.place).toContainText(title);
+}
+
+/** From the clients list, a client's record by full name, and its "Realizar reserva" to the loaded fast booking. */
+export async function openFastBooking(page: Page, fullName: string): Promise<ReturnType<typeof fastBooking>> {
+  const list = clientsList(page);
+  await list.search.fill(fullName);
+  await list.rows.filter({ hasText: fullName }).click();
+  const record = page.locator('app-client-detail');
+  await record.getByRole('button', { name: 'Realizar reserva' }).click();
+  const s = fastBooking(page);
+  await expect(s.realizar).toBeVisible();
+  await expect(s.place).toBeVisible();
+  await expect(loader(page)).toHaveCount(0);
+  return s;
+}
