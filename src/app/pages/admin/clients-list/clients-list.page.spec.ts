@@ -24,12 +24,10 @@ describe('ClientsListPage', () => {
 
   beforeEach(() => {
     loading = [];
-    getClientes = vi.fn(
-      async (start: number): Promise<ResultadoLista<Cliente>> => ({
-        collection: Array.from({ length: 20 }, (_, i) => cliente(start + i)),
-        total: 45,
-      }),
-    );
+    getClientes = vi.fn(async (start: number): Promise<ResultadoLista<Cliente>> => ({
+      collection: Array.from({ length: 20 }, (_, i) => cliente(start + i)),
+      total: 45,
+    }));
     nav = { navigateForward: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
