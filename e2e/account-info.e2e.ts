@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { openMenuEntry, startInLanguage } from './helpers/account';
+import { startInLanguage } from './helpers/account';
+import { openMenuEntry } from './helpers/clients';
 import { fakes } from './helpers/fakes';
 
 /** Menu title, first heading and one later heading of each page, per language. */
@@ -46,8 +47,9 @@ test.describe('information pages', () => {
     test(`open from the menu as root pages, in ${language}`, async ({ page }) => {
       await startInLanguage(page, language as 'es' | 'ca' | 'en');
       await page.goto('/');
+      let from = page.locator('app-home');
       for (const [entry, selector, heading, later] of pages) {
-        await openMenuEntry(page, entry);
+        await openMenuEntry(page, from, entry);
         const screen = page.locator(selector);
         await expect(screen.locator('h1')).toHaveText(heading);
         await expect(screen.getByText(later, { exact: true })).toBeVisible();
@@ -56,6 +58,7 @@ test.describe('information pages', () => {
         await expect(screen.locator('ion-menu-button')).toBeVisible();
         // No catalogue key is left untranslated.
         expect(await screen.locator('.info').innerText()).not.toMatch(/\b(ComoFunciona|AboutUs|PoliticaPrivacidad)\./);
+        from = screen;
       }
     });
   }
@@ -85,7 +88,7 @@ test.describe('information pages', () => {
       mailLinks: 0,
     };
     await page.goto('/');
-    await openMenuEntry(page, 'Sobre nosotros');
+    await openMenuEntry(page, page.locator('app-home'), 'Sobre nosotros');
     expect(await contacts()).toEqual(expected);
     await expect(page.locator('app-about-us .contact')).toHaveText(
       '¿Tienes dudas? Llámanos a la oficina al (+34) 910 000 000, en el teléfono del parking (+34) 910 000 001 ' +
@@ -101,7 +104,7 @@ test.describe('information pages', () => {
 
   test('the back button on an information page asks before leaving the app', async ({ page }) => {
     await page.goto('/');
-    await openMenuEntry(page, 'Política de privacidad');
+    await openMenuEntry(page, page.locator('app-home'), 'Política de privacidad');
     await expect(page.locator('app-privacy-policy h1')).toBeVisible();
     await expect.poll(() => fakes(page).pressBack()).toBe(true);
     const dialog = page.locator('ion-alert');

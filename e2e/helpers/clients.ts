@@ -26,9 +26,16 @@ export function clientsList(page: Page) {
   };
 }
 
+/** Opens the side menu from the current screen and waits until it has slid in. */
+export async function openMenu(page: Page, from: Locator): Promise<void> {
+  await from.locator('ion-menu-button').click();
+  // A tap while the menu still slides in would leave it open over the next screen.
+  await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
+}
+
 /** Opens the side menu from the current screen and an entry of it by its title. */
 export async function openMenuEntry(page: Page, from: Locator, title: string): Promise<void> {
-  await from.locator('ion-menu-button').click();
+  await openMenu(page, from);
   const entry = page.locator('ion-menu .menu-entry', { hasText: title });
   await expect(entry).toBeVisible();
   await entry.click();

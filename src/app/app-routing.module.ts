@@ -133,6 +133,24 @@ const routes: Routes = [
     loadChildren: () =>
       import('./pages/booking/booking-fast-check/booking-fast-check.module').then((m) => m.BookingFastCheckPageModule),
   },
+  {
+    path: 'client-detail',
+    loadChildren: () =>
+      import('./pages/account/client-detail/client-detail.module').then((m) => m.ClientDetailPageModule),
+  },
+  {
+    path: 'client-detail-edit',
+    loadChildren: () =>
+      import('./pages/account/client-detail-edit/client-detail-edit.module').then((m) => m.ClientDetailEditPageModule),
+  },
+  {
+    path: 'register',
+    loadChildren: () => import('./pages/account/register/register.module').then((m) => m.RegisterPageModule),
+  },
+  {
+    path: 'recovery',
+    loadChildren: () => import('./pages/account/recovery/recovery.module').then((m) => m.RecoveryPageModule),
+  },
 ];
 
 @NgModule({

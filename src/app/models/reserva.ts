@@ -50,6 +50,65 @@ export class Reserva {
     public iconoModoPago: string,
     public listaServiciosExtrasIds: number[],
   ) {}
+
+  /**
+   * A reservation not saved yet, as the screens that create one start it: id 0, confirmed and unpaid, no
+   * drivers, amounts 0, made `now`, no invoice, no extras and empty texts elsewhere; `values` fill in the rest.
+   */
+  static nueva(values: Partial<Reserva> = {}, now = new Date()): Reserva {
+    const made = now.toISOString();
+    const blank = new Reserva(
+      0,
+      '',
+      '',
+      '',
+      0,
+      '',
+      0,
+      '',
+      0,
+      '',
+      0,
+      '',
+      0,
+      '',
+      1,
+      'Confirmada',
+      1,
+      'Pendiente',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      0,
+      0,
+      made,
+      made,
+      '',
+      '',
+      '',
+      '',
+      false,
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      false,
+      false,
+      '',
+      [],
+    );
+    return Object.assign(blank, values);
+  }
 }
 
 /** A line of the staff's day list: a reservation with four more fields from the service. */

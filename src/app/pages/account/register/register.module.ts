@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+
+import { AppSharedModule } from '../../../app-shared.module';
+import { RegisterPageRoutingModule } from './register-routing.module';
+import { RegisterPage } from './register.page';
+
+@NgModule({
+  imports: [AppSharedModule, RegisterPageRoutingModule],
+  declarations: [RegisterPage],
+})
+export class RegisterPageModule {}
