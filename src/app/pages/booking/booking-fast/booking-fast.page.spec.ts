@@ -116,7 +116,7 @@ describe('BookingFastPage', () => {
   it('offers every active subzone in its own picker, which a tap beside it may close', async () => {
     const page = await open();
     showModal.mockResolvedValue('cancel');
-    await page.setSubzona();
+    await page.form.setSubzona();
     expect(showModal).toHaveBeenCalledExactlyOnceWith(BookingFastAreasPage, true);
   });
 
@@ -125,7 +125,7 @@ describe('BookingFastPage', () => {
     const page = await open();
     page.form.reserva.horaEntregaString = '18:00';
     page.form.reserva.clienteId = 'someone-else';
-    await page.confirmSaveReserva();
+    await page.form.confirmSaveReserva();
 
     expect(saveReserva).toHaveBeenCalledTimes(1);
     expect(saveReserva.mock.calls[0][0]).toMatchObject({
@@ -142,7 +142,7 @@ describe('BookingFastPage', () => {
     const page = await open();
     page.form.reserva.horaEntregaString = '18:00';
     page.form.reserva.numVuelo = 'IB3170';
-    await page.confirmSaveReserva();
+    await page.form.confirmSaveReserva();
 
     expect(toasts).toEqual(['BookingClient.ErrorReservar Parking completo.']);
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('booking-error');

@@ -102,22 +102,6 @@ export class BookingFastPage implements OnInit {
     return this.form.subzona;
   }
 
-  setSubzona(): Promise<void> {
-    return this.form.setSubzona();
-  }
-
-  setParking(): Promise<void> {
-    return this.form.setParking();
-  }
-
-  setVehiculo(): Promise<void> {
-    return this.form.setVehiculo();
-  }
-
-  confirmSaveReserva(): Promise<void> {
-    return this.form.confirmSaveReserva();
-  }
-
   /** Saves the reservation for the client, without invoice, and opens the outcome as root. */
   private async save(): Promise<void> {
     const cliente = this.cliente;
