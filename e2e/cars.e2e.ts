@@ -137,4 +137,29 @@ test.describe('the vehicles screens', () => {
     await expect(toast(page, /No se ha podido modificar el vehículo\.\s+Matrícula duplicada/)).toBeVisible();
     await expect(editor.modelo).toHaveValue('León ST');
   });
+
+  test('lists that failed at start-up are asked for again by the editor; a second failure is shown', async ({
+    page,
+    bo,
+  }) => {
+    await bo.fail('/datosmaestros/estadosPago', { status: 500 });
+    await bo.fail('/datosmaestros/marcasVehiculos', { status: 500 });
+    await page.goto('/');
+    const list = await openCarsFromMenu(page);
+    await list.getByRole('button', { name: 'Añadir vehículo' }).click();
+    const editor = carEditor(page);
+    // Asked again on opening: the makes are offered and a guest can add the vehicle.
+    await fillCar(page, { marca: 'Ford', modelo: 'Focus', color: 'Azul', matricula: '4455 GGG' });
+    await editor.save.click();
+    await expect(toast(page, 'Vehículo insertado correctamente.')).toBeVisible();
+    expect(await count(bo, '/datosmaestros/marcasVehiculos')).toBeGreaterThanOrEqual(2);
+
+    await bo.reset();
+    await bo.fail('/datosmaestros/coloresVehiculos', { status: 500, times: 10 });
+    await page.goto('/');
+    await openCarsFromMenu(page);
+    await list.getByRole('button', { name: 'Añadir vehículo' }).click();
+    await expect(toast(page, 'Se ha producido un error.')).toBeVisible();
+    await expect(editor.root.locator('h1')).toHaveText('Detalles del vehículo');
+  });
 });

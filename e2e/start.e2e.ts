@@ -142,6 +142,14 @@ test.describe('start addresses', () => {
     expect(await bo.requests('/reservas/getReservaById')).toEqual([]);
   });
 
+  test("a link to another client's reservation ends on the home screen, with its menu", async ({ page, bo }) => {
+    const hash = await bo.linkHash(ana.email);
+    await page.goto(`/booking-detail-client-edit-date?usr=${ana.email}&hash=${hash}&reservaId=3`);
+    await expect(loggedFooter(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(home(page).locator('ion-menu-button')).toBeVisible();
+  });
+
   test('any other path opens the home screen', async ({ page }) => {
     await page.goto('/no-such-screen');
     await expect(guestFooter(page)).toBeVisible();

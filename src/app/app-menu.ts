@@ -28,17 +28,3 @@ export function buildMenu(titles: readonly string[], isStaff: boolean): AppPage[
     visible: !e.staff || isStaff,
   })).filter((p) => p.visible);
 }
-
-/** The flag picture of a language code; none for a code without a catalogue. */
-export function flagOf(code: string | undefined): string | null {
-  switch (code) {
-    case 'es':
-      return '../assets/flags/esp.svg';
-    case 'ca':
-      return '../assets/flags/cat.svg';
-    case 'en':
-      return '../assets/flags/uk.svg';
-    default:
-      return null;
-  }
-}

@@ -10,3 +10,4 @@ export * from './service-records';
 export * from './servicio-extra';
 export * from './subzona';
 export * from './vehiculo';
+export * from './push-message';

@@ -1,14 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 
-/** A received push message as the handler gets it. */
-export interface PushMessage {
-  title?: string;
-  body?: string;
-  tipoNotificacion?: string;
-  objId?: unknown;
-  tap?: unknown;
-  messageType?: string;
-}
+import { PushMessage } from '../models';
 
 /** Process-wide state, reached through the class itself. */
 export class AppGlobals {

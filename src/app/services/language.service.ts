@@ -27,6 +27,20 @@ export function firstLanguage(
   return code;
 }
 
+/** The flag picture of a language code; none for a code without a catalogue. */
+export function flagOf(code: string | undefined): string | null {
+  switch (code) {
+    case 'es':
+      return '../assets/flags/esp.svg';
+    case 'ca':
+      return '../assets/flags/cat.svg';
+    case 'en':
+      return '../assets/flags/uk.svg';
+    default:
+      return null;
+  }
+}
+
 /** Chooses the interface language at start and switches it afterwards. */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
@@ -74,6 +88,11 @@ export class LanguageService {
       this.api.Usuarios.saveIdiomaUsuario().catch(() => undefined);
     }
     AppGlobals.publishRecargarMenu();
+  }
+
+  /** The flag picture of the current language; none for a code without a catalogue. */
+  get flag(): string | null {
+    return flagOf(this.language);
   }
 
   /** One catalogue text, once the current catalogue is loaded; the key itself when it has none. */

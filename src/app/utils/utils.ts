@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { AppGlobals } from '../services/app-globals';
 import { BrowserHandle, BrowserOptions, BrowserPort, BrowserTarget } from '../services/platform/browser';
+import { isBlank } from './text';
 
 let phoneParser: Promise<typeof import('libphonenumber-js')> | undefined;
 
@@ -32,10 +33,6 @@ export function margenKey(minutes: number): string {
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
   return 'Utils.' + (hours > 0 ? hours + 'H' : '') + (rest > 0 ? rest + 'Min' : '');
-}
-
-function isBlank(text: string | null | undefined): boolean {
-  return text == null || text.trim() === '';
 }
 
 /** Shared checks and conversions: hour texts, margin texts, validators, the start address, the browser. */

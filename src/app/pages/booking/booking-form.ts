@@ -15,6 +15,7 @@ import { Utils } from '../../utils/utils';
 import { BookingConfirmPage } from './booking-confirm/booking-confirm.page';
 import { CarsListModalPage } from './cars-list-modal/cars-list-modal.page';
 import { ParkingListPage } from './parking-list/parking-list.page';
+import { isBlank } from '../../utils/text';
 
 /** Which end of the stay: the reception (the car is taken over) or the delivery (handed back). */
 export type Which = 'recepcion' | 'entrega';
@@ -65,11 +66,6 @@ export interface HourKeyEvent {
 const DIGITS = '0123456789';
 const MINUTE = 60_000;
 const FOCUS_DELAY_MS = 700;
-
-/** Blank: missing, or only blanks. */
-function isBlank(text: string | null | undefined): boolean {
-  return text == null || text.trim() === '';
-}
 
 /** Not an id above 0 (a missing one included). */
 function noId(id: number | string | null | undefined): boolean {

@@ -2,13 +2,10 @@ import { Credencial, LoginRecord, Registro } from '../../models';
 import { AppGlobals } from '../app-globals';
 import type { ApiService } from '../api.service';
 import { ApiError } from '../api-error';
+import { isBlank } from '../../utils/text';
 
 function present(content: unknown): boolean {
   return content !== null && content !== undefined && content !== false && content !== 0 && content !== '';
-}
-
-function isBlank(text: string | null | undefined): boolean {
-  return text == null || text.trim() === '';
 }
 
 /** Login operations and the session check; the session itself lives in `SessionService`. */

@@ -123,6 +123,24 @@ export class VehiculosApi {
     }
   }
 
+  /** Makes sure the device holds a "vehiculos" list: an empty one when the entry is missing or false. Never rejects. */
+  async ensureDeviceList(): Promise<void> {
+    let stored: unknown = null;
+    try {
+      stored = await this.api.LocalStorage.get(KEY);
+    } catch {
+      // An unreadable entry is replaced like a missing one.
+    }
+    if (stored) {
+      return;
+    }
+    try {
+      await this.api.LocalStorage.set(KEY, []);
+    } catch {
+      // Storage that cannot be written: the vehicle screens report it when they read the list.
+    }
+  }
+
   private async deviceList(): Promise<Vehiculo[]> {
     const list = await this.api.LocalStorage.get<Vehiculo[]>(KEY);
     if (!Array.isArray(list)) {

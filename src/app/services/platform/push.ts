@@ -1,7 +1,7 @@
 import { PluginListenerHandle } from '@capacitor/core';
 import { PushNotificationSchema, PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
 
-import { PushMessage } from '../app-globals';
+import { PushMessage } from '../../models';
 
 /** Permission state of push messages. */
 export type PushPermission = 'granted' | 'denied' | 'prompt';

@@ -14,14 +14,11 @@ import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
+import { isEmpty } from '../../../utils/text';
 
 const ROUTE = 'cars-detail';
 /** The booking forms read a saved vehicle back from `NavParams` `reserva`. */
 const BOOKING_FORMS = ['booking', 'booking-fast'];
-
-function empty(text: string | null | undefined): boolean {
-  return text == null || text === '';
-}
 
 /** Creates, changes or deletes one vehicle, then returns to the screen that opened it. */
 @Component({
@@ -67,6 +64,15 @@ export class CarsDetailPage implements OnInit {
       return;
     }
     await this.loader.show(this.translate.instant('General.Cargando'));
+    try {
+      // Lists that failed at start-up are asked for again: without them no make or colour can be chosen.
+      await Promise.all([
+        this.api.DatosMaestros.ensure('marcasVehiculos'),
+        this.api.DatosMaestros.ensure('coloresVehiculos'),
+      ]);
+    } catch (e) {
+      void this.toasts.showToastError(errorMessage(e));
+    }
     this.ready = true;
     await this.loader.hideAll();
   }
@@ -78,19 +84,17 @@ export class CarsDetailPage implements OnInit {
   /** The editor's checks in order; the first failure shows its message. */
   validaVehiculo(): boolean {
     const v = this.vehiculo;
-    const failed = !v
-      ? 'General.RellenaCampos'
-      : !v.marcaId
-        ? 'Cars.MsgEspecificarMarca'
-        : empty(v.modelo)
-          ? 'Cars.MsgEspecificarModelo'
-          : !v.colorId
-            ? 'Cars.MsgEspecificarColor'
-            : empty(v.matricula)
-              ? 'Cars.MsgEspecificarMatricula'
-              : null;
+    const checks: [boolean, string][] = v
+      ? [
+          [!v.marcaId, 'Cars.MsgEspecificarMarca'],
+          [isEmpty(v.modelo), 'Cars.MsgEspecificarModelo'],
+          [!v.colorId, 'Cars.MsgEspecificarColor'],
+          [isEmpty(v.matricula), 'Cars.MsgEspecificarMatricula'],
+        ]
+      : [[true, 'General.RellenaCampos']];
+    const failed = checks.find(([fails]) => fails);
     if (failed) {
-      void this.toasts.showToast(this.translate.instant(failed));
+      void this.toasts.showToast(this.translate.instant(failed[1]));
       return false;
     }
     return true;

@@ -7,7 +7,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { MemoryCredentialStore, logIn } from '../../../services/api.testing';
-import { AppGlobals } from '../../../services/app-globals';
 import { LanguageService } from '../../../services/language.service';
 import { NavParams } from '../../../services/nav-params';
 import { CredentialStore } from '../../../services/platform/credential-store';
@@ -16,17 +15,16 @@ import { LiveUpdatePort } from '../../../services/platform/live-update';
 import { PlatformInfo } from '../../../services/platform/platform-info';
 import { PushTokenService } from '../../../services/push-token.service';
 import { SplashService } from '../../../services/platform/splash';
+import { StartupService } from '../../../services/startup.service';
 import { HomePage } from './home.page';
 
 describe('HomePage created before start-up has finished', () => {
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
-  let readyBefore: boolean;
+  let finishStartup: () => void;
 
   beforeEach(() => {
-    vi.useFakeTimers();
     localStorage.clear();
-    readyBefore = AppGlobals.readyFired;
-    AppGlobals.readyFired = false;
+    const ready = new Promise<void>((resolve) => (finishStartup = resolve));
     nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
@@ -48,14 +46,12 @@ describe('HomePage created before start-up has finished', () => {
         { provide: PlatformInfo, useValue: { isNative: () => false, isIos: () => false } },
         { provide: LiveUpdatePort, useValue: { available: () => false, failedThisRun: false } },
         { provide: SplashService, useValue: { hideSplash: async () => undefined } },
+        { provide: StartupService, useValue: { ready } },
       ],
     });
   });
 
-  afterEach(() => {
-    AppGlobals.readyFired = readyBefore;
-    vi.useRealTimers();
-  });
+  afterEach(() => TestBed.resetTestingModule());
 
   // A start address whose own screen sent the router to home logs the user in after this screen read
   // the (empty) stored login; the target it leaves must still open once start-up is ready.
@@ -71,8 +67,9 @@ describe('HomePage created before start-up has finished', () => {
       logIn(TestBed.inject(ApiService));
       TestBed.inject(NavParams).deeplinkPage = target;
     }
-    AppGlobals.readyFired = true;
-    await vi.advanceTimersByTimeAsync(HomePage.readyPollMs);
+    finishStartup();
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledTimes(opened.length));
+    await new Promise((r) => setTimeout(r));
 
     expect(nav.navigateForward.mock.calls.map((c) => c[0])).toEqual(opened);
     expect(TestBed.inject(NavParams).deeplinkPage || undefined).toBeUndefined();

@@ -1,13 +1,11 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController, PopoverController } from '@ionic/angular';
 
-import { flagOf } from '../../../app-menu';
 import { LanguagePopover } from '../../../components/language-popover/language-popover';
 import { Credencial } from '../../../models';
 import { AlertService } from '../../../services/alert.service';
 import { ApiError } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
-import { AppGlobals } from '../../../services/app-globals';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
@@ -15,11 +13,10 @@ import { LiveUpdatePort } from '../../../services/platform/live-update';
 import { SplashService } from '../../../services/platform/splash';
 import { PushTokenService } from '../../../services/push-token.service';
 import { SessionService } from '../../../services/session.service';
+import { StartupService } from '../../../services/startup.service';
+import { navigated } from '../../../services/navigation';
 import { StoredLogin } from '../../../services/stored-login';
-
-function isBlank(text: string | null | undefined): boolean {
-  return text == null || text.trim() === '';
-}
+import { isBlank } from '../../../utils/text';
 
 /** The start screen: automatic login, the wait for start-up, the update check and the way into a booking. */
 @Component({
@@ -29,8 +26,6 @@ function isBlank(text: string | null | undefined): boolean {
   standalone: false,
 })
 export class HomePage implements OnInit, OnDestroy {
-  static readonly readyPollMs = 1000;
-
   private readonly api = inject(ApiService);
   private readonly languageService = inject(LanguageService);
   private readonly loader = inject(LoaderService);
@@ -43,6 +38,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly session = inject(SessionService);
   private readonly liveUpdate = inject(LiveUpdatePort);
   private readonly splash = inject(SplashService);
+  private readonly startup = inject(StartupService);
 
   ready = false;
   lastPage = 'home';
@@ -50,15 +46,14 @@ export class HomePage implements OnInit, OnDestroy {
   /** The stored login and the automatic-login flag as they were when the screen was created. */
   private credential: Credencial | null = null;
   private autologin: string | null = null;
-  private readyTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
 
   get logged(): boolean {
-    return this.api.session.logged;
+    return this.session.logged;
   }
 
   get flag(): string | null {
-    return flagOf(this.languageService.language);
+    return this.languageService.flag;
   }
 
   async ngOnInit(): Promise<void> {
@@ -66,11 +61,12 @@ export class HomePage implements OnInit, OnDestroy {
     try {
       [this.credential, this.autologin] = await Promise.all([this.storedLogin.read(), this.storedLogin.autologin()]);
     } catch {
+      // Unreadable storage: no stored login, so no automatic login; the guest's buttons show.
       this.credential = null;
     }
-    this.waitForReady();
+    void this.startup.ready.then(() => (this.destroyed ? undefined : this.afterReady()));
     if (this.autologinCondition()) {
-      this.doLogin().catch(() => undefined);
+      void this.doLogin();
     } else {
       this.ready = true;
     }
@@ -79,7 +75,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    clearTimeout(this.readyTimer);
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -96,37 +91,27 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** A start address logged a user in and left a target after this screen was created. */
   private pendingTarget(): boolean {
-    return this.api.session.logged && !isBlank(this.navParams.deeplinkPage);
+    return this.session.logged && !isBlank(this.navParams.deeplinkPage);
   }
 
-  /** Checks the start-up's ready flag now and every second until it is raised. */
-  private waitForReady(): void {
-    if (this.destroyed) {
-      return;
-    }
-    if (!AppGlobals.readyFired) {
-      this.readyTimer = setTimeout(() => this.waitForReady(), HomePage.readyPollMs);
-      return;
-    }
-    this.afterReady().catch(() => undefined);
-  }
-
+  /** Once start-up is done: the update check, then a second automatic-login run or the guest's buttons. */
   private async afterReady(): Promise<void> {
     if (this.liveUpdate.available() && !this.liveUpdate.failedThisRun) {
       let update = false;
       try {
         update = await this.liveUpdate.checkForUpdate();
       } catch {
+        // A check that cannot reach the update service leaves the installed version running.
         update = false;
       }
       if (update) {
         await this.loader.hideAll();
-        await this.nav.navigateRoot('update').catch(() => false);
+        await navigated(this.nav.navigateRoot('update'));
         return;
       }
     }
     if (this.autologinCondition() || this.pendingTarget()) {
-      this.doLogin().catch(() => undefined);
+      void this.doLogin();
       await this.loader.hide();
     } else {
       this.ready = true;
@@ -135,14 +120,14 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
-  /** One automatic-login run: a pending link target, or a login by link hash or by password. */
+  /** One automatic-login run: a pending link target, or a login by link hash or by password. Never rejects. */
   async doLogin(): Promise<void> {
     try {
-      if (this.api.session.logged) {
+      if (this.session.logged) {
         const target = this.navParams.deeplinkPage;
         if (!isBlank(target)) {
           this.navParams.deeplinkPage = '';
-          await this.nav.navigateForward(target ?? '').catch(() => false);
+          await navigated(this.nav.navigateForward(target ?? ''));
           await this.hideSplash();
         }
         return;
@@ -154,9 +139,9 @@ export class HomePage implements OnInit, OnDestroy {
         await this.loginByPassword();
       }
     } catch (e) {
-      // An unanswered request keeps the stored login for the next try.
+      // An unanswered request keeps the stored login for the next try; any other failure empties it.
       if (!(e instanceof ApiError)) {
-        await this.storedLogin.write({ user: '', pass: '', autologin: '' }).catch(() => undefined);
+        await this.forgetLogin();
       }
       await this.hideSplash();
     } finally {
@@ -182,17 +167,26 @@ export class HomePage implements OnInit, OnDestroy {
     if (answer && user !== '' && pass !== '') {
       await this.session.afterLogin({ user, pass });
       await this.loader.hide();
-      await this.nav.navigateRoot('home').catch(() => false);
+      await navigated(this.nav.navigateRoot('home'));
       await this.hideSplash();
       return;
     }
-    await this.storedLogin.write({ user: '', pass: '', autologin: '' });
+    await this.forgetLogin();
     await this.hideSplash();
     const [message, header] = await Promise.all([
       this.languageService.text('Home.DatosNoValidos'),
       this.languageService.text('Home.Atencion'),
     ]);
     await this.alerts.showMessage(message, header);
+  }
+
+  /** Empties "user", "pass" and "autologin", so the next start does not try again. Never rejects. */
+  private async forgetLogin(): Promise<void> {
+    try {
+      await this.storedLogin.write({ user: '', pass: '', autologin: '' });
+    } catch {
+      // Storage that cannot be written keeps the old login; the next start asks the service again.
+    }
   }
 
   saveToken(token: string): Promise<void> {
@@ -208,10 +202,10 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   goTo(route: string): void {
-    this.nav.navigateForward(route).catch(() => false);
+    void navigated(this.nav.navigateForward(route));
   }
 
   goToRoot(route: string): void {
-    this.nav.navigateRoot(route).catch(() => false);
+    void navigated(this.nav.navigateRoot(route));
   }
 }

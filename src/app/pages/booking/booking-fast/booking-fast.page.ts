@@ -14,6 +14,7 @@ import { deepCopy } from '../../../utils/deep-copy';
 import { BookingFastAreasPage } from '../booking-fast-areas/booking-fast-areas.page';
 import { BookingForm, SubzonaAnswer } from '../booking-form';
 import { iconAsset } from '../page-helpers';
+import { isFilled } from '../../../utils/text';
 
 const ROUTE = 'booking-fast';
 
@@ -53,8 +54,7 @@ export class BookingFastPage implements OnInit {
   /** The client the reservation is made for. */
   readonly cliente: Cliente = deepCopy(this.navParams.cliente) ?? Cliente.blank();
   readonly iconAsset = iconAsset;
-  /** Not blank after trimming (texts from the service may come as null). */
-  readonly filled = (text: string | null | undefined): boolean => text != null && text.trim() !== '';
+  readonly filled = isFilled;
 
   /** False when opened without a reservation or a client (it then leaves for home). */
   readonly usable: boolean;

@@ -10,12 +10,9 @@ import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { Utils } from '../../../utils/utils';
+import { isEmpty } from '../../../utils/text';
 
 const ROUTE = 'booking-info-bill';
-
-function isEmpty(text: string | null | undefined): boolean {
-  return text == null || text === '';
-}
 
 /** The invoice fields of a reservation, filled from the client record where it has them. */
 export function prefillFactura(reserva: Reserva, cliente: Cliente | null | undefined): void {

@@ -18,15 +18,12 @@ import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { Utils } from '../../../utils/utils';
 import { BookingPasswordModalPage } from '../booking-password-modal/booking-password-modal.page';
+import { isEmpty } from '../../../utils/text';
 
 const ROUTE = 'booking-personal-info';
 
 /** How a login attempt ended: refused by the service, or not answered at all. */
 type LoginOutcome = 'ok' | 'refused' | 'failed';
-
-function isEmpty(text: string | null | undefined): boolean {
-  return text == null || text === '';
-}
 
 /** The client of a new reservation: a logged-in client's record, or a guest identified or created here. */
 @Component({

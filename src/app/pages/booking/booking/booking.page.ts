@@ -18,6 +18,7 @@ import { ObservationsPage } from '../observations/observations.page';
 import { iconAsset } from '../page-helpers';
 import { SubareaPage } from '../subarea/subarea.page';
 import { MAP_VIEW_FACTORY, MapView } from './map-view';
+import { isFilled } from '../../../utils/text';
 
 const ROUTE = 'booking';
 /** Radius of the circle around the subzone's marker, in metres. */
@@ -53,8 +54,7 @@ export class BookingPage implements OnInit, OnDestroy {
   /** The map's marker; at 0, 0 until the subzone has come. */
   readonly marker = new MarcadorMapa();
   readonly iconAsset = iconAsset;
-  /** Not blank after trimming (texts from the service may come as null). */
-  readonly filled = (text: string | null | undefined): boolean => text != null && text.trim() !== '';
+  readonly filled = isFilled;
 
   @ViewChild('mapElement', { static: true }) mapElement?: ElementRef<HTMLElement>;
 

@@ -13,10 +13,7 @@ import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { answer } from '../page-helpers';
-
-function filled(text: string | null | undefined): boolean {
-  return text != null && text !== '';
-}
+import { isFilled } from '../../../utils/text';
 
 /**
  * Picker of the parking of the reservation's subzone and the zone's extra services. It keeps no choice
@@ -72,10 +69,10 @@ export class ParkingListPage implements OnInit {
     }
     try {
       const conFechas =
-        filled(r.fechaRecepcion) &&
-        filled(r.fechaEntrega) &&
-        filled(r.horaRecepcionString) &&
-        filled(r.horaEntregaString);
+        isFilled(r.fechaRecepcion) &&
+        isFilled(r.fechaEntrega) &&
+        isFilled(r.horaRecepcionString) &&
+        isFilled(r.horaEntregaString);
       this.parkingsAll = conFechas
         ? await this.api.Geo.getParkingsBySubzonaAndFechas(
             subzona.id,

@@ -1,6 +1,6 @@
 import { Platform } from '@ionic/angular';
 
-import { PushMessage } from '../../app-globals';
+import { PushMessage } from '../../../models';
 import { BackButtonPort } from '../back-button';
 import { LiveUpdatePort, ProgressHandler } from '../live-update';
 import { PlatformInfo } from '../platform-info';

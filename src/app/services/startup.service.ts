@@ -1,0 +1,83 @@
+import { Injectable, inject } from '@angular/core';
+
+import { ApiService } from './api.service';
+import { AppGlobals } from './app-globals';
+import { BackButtonService } from './back-button.service';
+import { DeepLinkService } from './deep-link.service';
+import { LanguageService } from './language.service';
+import { PlatformInfo } from './platform/platform-info';
+import { SplashService } from './platform/splash';
+import { StartAddressPort } from './platform/start-address';
+import { StatusBarPort } from './platform/status-bar';
+import { PushMessageService } from './push-messages.service';
+import { StoredLogin } from './stored-login';
+
+/**
+ * The app's start-up after the root view exists: the stored-login reset of a start address, the
+ * language, the device's vehicle list, the platform, the push listener, the start address's dispatch,
+ * the push and back-button handlers, then the ready flag and the splash screen. `ready` settles when
+ * it is done; the home screen waits for it.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartupService {
+  private readonly api = inject(ApiService);
+  private readonly languageService = inject(LanguageService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly splash = inject(SplashService);
+  private readonly startAddress = inject(StartAddressPort);
+  private readonly storedLogin = inject(StoredLogin);
+  private readonly deepLinks = inject(DeepLinkService);
+  private readonly pushMessages = inject(PushMessageService);
+  private readonly backButton = inject(BackButtonService);
+
+  private settle: () => void = () => undefined;
+  private running?: Promise<void>;
+
+  /** Settles once start-up has finished (the dispatch done, the handlers installed); never rejects. */
+  readonly ready = new Promise<void>((resolve) => (this.settle = resolve));
+
+  /** Runs start-up once; a second call answers the same run. Never rejects. */
+  run(): Promise<void> {
+    this.running ??= this.start();
+    return this.running;
+  }
+
+  private async start(): Promise<void> {
+    try {
+      await this.beforeReady();
+    } finally {
+      AppGlobals.readyFired = true;
+      this.settle();
+      await this.splash.hideSplash();
+    }
+  }
+
+  private async beforeReady(): Promise<void> {
+    const address = await this.startAddress.get();
+    if (this.deepLinks.resetsLogin(address)) {
+      await this.storedLogin.clear();
+    }
+    try {
+      await this.api.DatosMaestros.getIdiomas();
+    } catch {
+      // Nothing reads the list of languages: start-up goes on without it.
+    }
+    await this.languageService.init();
+    await this.api.Vehiculos.ensureDeviceList();
+    await this.platform.ready();
+    try {
+      await (this.platform.isIos() ? this.statusBar.styleDefault() : this.statusBar.styleBlackTranslucent());
+    } catch {
+      // A status bar that cannot be styled keeps the platform's look.
+    }
+    if (AppGlobals.hideSplash) {
+      await this.splash.hideSplash();
+    }
+    AppGlobals.publishRecargarMenu();
+    await this.pushMessages.listen();
+    await this.deepLinks.dispatch(address);
+    this.pushMessages.install();
+    await this.backButton.subscribe();
+  }
+}
