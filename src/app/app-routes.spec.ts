@@ -14,6 +14,12 @@ const OPENED: [string, string[]][] = [
     ['home', 'register', 'recovery', 'city', 'booking-detail-client-edit-date', 'booking-detail-admin'],
   ],
   ['push messages', ['booking-detail-admin', 'booking-detail-client']],
+  ['the registration and the password reset', ['login', 'home']],
+  [
+    'the client record',
+    ['client-detail-edit', 'cars-detail', 'booking-detail-client', 'booking-detail-admin', 'booking-fast'],
+  ],
+  ['the client data form', ['recovery', 'client-detail', 'clients-list', 'home']],
 ];
 
 /**
@@ -21,11 +27,8 @@ const OPENED: [string, string[]][] = [
  * others stay where they are. A screen that lands adds its route to the table and leaves this list.
  */
 const NOT_YET_BUILT = [
-  'register',
-  'recovery',
   'booking-list',
   'booking-list-admin',
-  'client-detail',
   'booking-detail-client',
   'booking-detail-client-edit-date',
   'booking-detail-admin',
