@@ -1,5 +1,6 @@
 import { expect, Locator, Page } from '@playwright/test';
 
+import { clientRecord } from './account';
 import { Backoffice } from './backoffice';
 import { loader } from './booking';
 
@@ -111,8 +112,9 @@ export async function openFastBooking(page: Page, fullName: string): Promise<Ret
   const list = clientsList(page);
   await list.search.fill(fullName);
   await list.rows.filter({ hasText: fullName }).click();
-  const record = page.locator('app-client-detail');
-  await record.getByRole('button', { name: 'Realizar reserva' }).click();
+  const record = clientRecord(page);
+  await expect(record.name).toHaveText(fullName);
+  await record.root.getByRole('button', { name: 'Realizar reserva' }).click();
   const s = fastBooking(page);
   await expect(s.realizar).toBeVisible();
   await expect(s.place).toBeVisible();
