@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { MENU_ENTRIES } from './app-menu';
 import { routes } from './app-routing.module';
+import { staffGuard } from './services/staff.guard';
 
 /** The routes that the side menu, home, login, the start address and push messages open. */
 const OPENED: [string, string[]][] = [
@@ -20,6 +21,8 @@ const OPENED: [string, string[]][] = [
     ['client-detail-edit', 'cars-detail', 'booking-detail-client', 'booking-detail-admin', 'booking-fast'],
   ],
   ['the client data form', ['recovery', 'client-detail', 'clients-list', 'home']],
+  ['the clients list', ['client-detail', 'client-detail-edit']],
+  ['the fast booking', ['booking-fast', 'booking-fast-check', 'booking-error', 'booking-list-admin']],
 ];
 
 /**
@@ -34,6 +37,20 @@ const NOT_YET_BUILT = [
   'booking-detail-admin',
 ];
 
+/** Screens only staff open: the day list, its filter, the staff detail and its modals, the clients list, the fast booking. */
+const STAFF_ONLY = [
+  'booking-list-admin',
+  'booking-list-admin-filter',
+  'booking-detail-admin',
+  'booking-driver-list-modal',
+  'booking-payment-list-modal',
+  'booking-parking-notes',
+  'clients-list',
+  'booking-fast',
+  'booking-fast-areas',
+  'booking-fast-check',
+];
+
 describe('route table', () => {
   const paths = new Set(routes.map((r) => r.path ?? ''));
 
@@ -43,5 +60,12 @@ describe('route table', () => {
 
   it('lists as not built only routes that are not in the table yet', () => {
     expect(NOT_YET_BUILT.filter((route) => paths.has(route))).toEqual([]);
+  });
+
+  it('guards every staff screen it holds', () => {
+    const unguarded = routes.filter(
+      (r) => STAFF_ONLY.includes(r.path ?? '') && !(r.canActivate ?? []).includes(staffGuard),
+    );
+    expect(unguarded.map((r) => r.path)).toEqual([]);
   });
 });
