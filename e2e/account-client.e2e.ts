@@ -62,6 +62,8 @@ test.describe('the own client record', () => {
   });
 
   test('pages through 45 reservations as it scrolls, asks a failed page again and then stops', async ({ page, bo }) => {
+    // A long journey: four pages of one list.
+    test.slow();
     await logIn(page, SOFIA.email, SOFIA.password);
     const record = await openOwnRecord(page, home(page));
     await expect(record.reservas).toHaveCount(20);

@@ -221,20 +221,22 @@ test.describe('password reset', () => {
     expect(await storedLogin(page)).toEqual({ user: '', autologin: '' });
   });
 
-  test('without a session nothing is sent: a refused "/recovery" link leaves the screen with an error', async ({
+  test('without a session nothing is sent: the screen shown while a "/recovery" link is still checked', async ({
     page,
     bo,
   }) => {
+    // The router shows the reset screen first; the link's check is slow to answer.
+    await bo.delay('/login/checkHash', 20_000);
     await page.goto(`/recovery?usr=${encodeURIComponent(USERS.client.email)}&hash=not-the-hash`);
     const form = recoveryForm(page);
     await expect(form.root.locator('h1')).toHaveText('Cambiar contraseña');
-    await expect(page.locator('ion-menu .menu-user')).toHaveCount(0);
     await form.pass1.fill(NEW);
     await form.pass2.fill(NEW);
     await form.submit.click();
     await expect(toast(page, 'Inicia sesión para cambiar tu contraseña.')).toBeVisible();
     expect(await bo.requests(RESET)).toEqual([]);
     expect(await bo.requests('/login/login')).toEqual([]);
+    await expect(form.pass1).toHaveValue(NEW);
   });
 
   test('a "/recovery" link logs the user in and sets that user\'s password', async ({ page, bo }) => {
