@@ -49,6 +49,13 @@ export class BookingFastAreasPage implements OnInit {
     await this.loader.hideAll();
   }
 
+  /** Once presented, the heading shows while the list may still be on its way. */
+  ionViewDidEnter(): void {
+    if (this.reserva) {
+      this.ready = true;
+    }
+  }
+
   async getSubzonas(): Promise<void> {
     const current = this.reserva?.subzonaId;
     try {
