@@ -109,6 +109,41 @@ test.describe('booking as a guest', () => {
     expect(await visibleTraces(page, consoleLines)).not.toContain(credential);
   });
 
+  test('a new client whose credential did not come: its own message, no summary; the retry logs that client in', async ({
+    page,
+    bo,
+  }) => {
+    test.setTimeout(60_000);
+    await bookUpToPersonalInfo(page, { ...BARAJAS, vehiculo: 'Seat - Ibiza' });
+    const form = personalInfo(page);
+    await form.type({
+      nombre: 'Sergio',
+      apellidos: 'Luna Prieto',
+      email: 'sergio.luna@example.com',
+      telefono: '699112233',
+    });
+    await bo.fail('/clientes/getPassCliente', { status: 503 });
+    await form.reservar();
+    await expect(toast(page, 'Se ha producido un error.')).toBeVisible();
+    await expect(toast(page, 'Usuario ya existe')).toHaveCount(0);
+    await expect(form.screen).toBeVisible();
+    expect((await bo.db<Db>()).usuarios.filter((u) => u.email === 'sergio.luna@example.com')).toHaveLength(1);
+
+    await form.reservar();
+    await expectSummary(page);
+    await expect(passwordModal(page).modal).toHaveCount(0);
+    const db = await bo.db<Db>();
+    const client = db.usuarios.filter((u) => u.email === 'sergio.luna@example.com');
+    expect(client).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBe('sergio.luna@example.com');
+    expect(
+      db.vehiculos
+        .filter((v) => v.clienteId === client[0].Id)
+        .map((v) => v.modelo)
+        .sort(),
+    ).toEqual(['Ibiza', 'León']);
+  });
+
   test('a known e-mail asks for the password, refuses a wrong one and keeps the client record', async ({
     page,
     bo,

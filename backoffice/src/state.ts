@@ -104,13 +104,24 @@ export class State {
     });
   }
 
-  /** The kept password, once, for the creating device only. */
-  takePassword(clientId: string, deviceId: string): string | null {
+  /**
+   * The kept password, for the creating device only, until a login has used it (so that a device whose
+   * first login failed can still finish it) or it has expired.
+   */
+  pendingPassword(clientId: string, deviceId: string): string | null {
     const p = this.pendingPasswords.get(clientId);
     if (!p || p.deviceId !== deviceId) {
       return null;
     }
+    if (p.until < this.clock.now().getTime()) {
+      this.pendingPasswords.delete(clientId);
+      return null;
+    }
+    return p.password;
+  }
+
+  /** A login of the client has succeeded: its kept password is no longer given out. */
+  passwordUsed(clientId: string): void {
     this.pendingPasswords.delete(clientId);
-    return p.until >= this.clock.now().getTime() ? p.password : null;
   }
 }

@@ -24,7 +24,7 @@ const nuevo = (email: string) => ({
 });
 
 describe('a client created by a guest', () => {
-  it('gets a password that only the creating device reads, once, and that logs in', async () => {
+  it('gets a password that only the creating device reads, until a login has used it', async () => {
     const device = s.device();
     const created = await device.ok<{ id: string; idioma: string }>(
       device.post('/clientes/saveCliente', nuevo('sergio.luna@example.com')),
@@ -42,15 +42,35 @@ describe('a client created by a guest', () => {
 
     const password = await device.ok<string>(device.get('/clientes/getPassCliente', { id: created.id }));
     assert.ok(password.length >= 8);
-    assert.match(
-      await device.refused(device.get('/clientes/getPassCliente', { id: created.id })),
-      /No se puede obtener/,
-    );
+    // A device whose first login did not get through asks again and gets the same password.
+    assert.equal(await device.ok<string>(device.get('/clientes/getPassCliente', { id: created.id })), password);
+    await device.refused(device.post('/login/login', { UserName: 'sergio.luna@example.com', Password: 'otra-1234' }));
+    assert.equal(await device.ok<string>(device.get('/clientes/getPassCliente', { id: created.id })), password);
 
     const rec = await device.ok<{ Id: string; registrado: boolean }>(
       device.post('/login/login', { UserName: 'sergio.luna@example.com', Password: password }),
     );
     assert.deepEqual([rec.Id, rec.registrado], [created.id, false]);
+    assert.match(
+      await device.refused(device.get('/clientes/getPassCliente', { id: created.id })),
+      /No se puede obtener/,
+    );
+    assert.match(
+      await otherDevice.refused(otherDevice.get('/clientes/getPassCliente', { id: created.id })),
+      /No se puede obtener/,
+    );
+  });
+
+  it('gives the kept password out no longer once it has expired', async () => {
+    const device = s.device();
+    const created = await device.ok<{ id: string }>(
+      device.post('/clientes/saveCliente', nuevo('sergio.luna@example.com')),
+    );
+    await s.control('POST', '/clock', { now: new Date(Date.parse(NOW) + 16 * 60_000).toISOString() });
+    assert.match(
+      await device.refused(device.get('/clientes/getPassCliente', { id: created.id })),
+      /No se puede obtener/,
+    );
   });
 
   it('is refused for an e-mail in use', async () => {

@@ -115,7 +115,7 @@ function saveCliente(ctx: Ctx) {
     const c = newClient(ctx, { ...data, password, registrado: false });
     Object.assign(c, pick(data));
     db.usuarios.push(c);
-    // Only a guest's own device may read the password, once, to log in as the new client.
+    // Only a guest's own device may read the password, until it has logged in as the new client.
     if (!u) {
       ctx.state.keepPassword(c.Id, ctx.deviceId, password);
     }
@@ -150,7 +150,7 @@ function pick(d: {
 }
 
 function getPassCliente(ctx: Ctx) {
-  const password = ctx.state.takePassword(qText(ctx, 'id').trim(), ctx.deviceId);
+  const password = ctx.state.pendingPassword(qText(ctx, 'id').trim(), ctx.deviceId);
   return password ?? fail('No se puede obtener la contraseña de este cliente.');
 }
 

@@ -34,6 +34,7 @@ function login(ctx: Ctx) {
   if (!u || !checkPassword(password, u.passwordHash)) {
     fail(BAD_LOGIN);
   }
+  ctx.state.passwordUsed(u.Id);
   return loginRecord(u, ctx.state.openSession(u));
 }
 

@@ -163,7 +163,6 @@ describe('BookingPersonalInfoPage', () => {
   });
 
   it('keeps on the device only the vehicles that could not be moved', async () => {
-    logIn(api, { Id: 'c-1' });
     localStorage.setItem(
       'vehiculos',
       JSON.stringify([vehiculo(2, 'Ibiza'), vehiculo(3, 'Arona'), vehiculo(2, 'Leon')]),
@@ -175,8 +174,9 @@ describe('BookingPersonalInfoPage', () => {
       return { ...v, id: v.modelo === 'Ibiza' ? 50 : 51 };
     });
     const page = await open();
+    logIn(api, { Id: 'c-1' });
 
-    await page.setVehiculosLocalStorage();
+    expect(await page.setVehiculosLocalStorage()).toBe(false);
 
     expect(keptOnDevice().map((v) => [v.id, v.modelo])).toEqual([[3, 'Arona']]);
     expect(toasts).toEqual([{ kind: 'error', text: 'La matrícula ya existe' }]);
@@ -283,8 +283,94 @@ describe('BookingPersonalInfoPage', () => {
     vi.spyOn(api.Clientes, 'saveCliente').mockRejectedValue(new ApiError('Ya existe un usuario con este email.', true));
     const page = await open();
     await page.save();
-    expect(toasts).toEqual([{ kind: 'error', text: 'BookingPersonal.ErrorUsuarioExiste' }]);
+    expect(toasts).toEqual([{ kind: 'error', text: 'Ya existe un usuario con este email.' }]);
     expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (h: { pass: ReturnType<typeof vi.fn>; login: ReturnType<typeof vi.fn> }) => void, string]>([
+    [
+      'the credential request fails',
+      ({ pass }) =>
+        pass.mockRejectedValueOnce(new ApiError('No se puede obtener la contraseña de este cliente.', true)),
+      'No se puede obtener la contraseña de este cliente.',
+    ],
+    [
+      'the login is not answered',
+      ({ login }) => login.mockRejectedValueOnce(new ApiError('Se ha producido un error.', false)),
+      'Se ha producido un error.',
+    ],
+    ['the login is refused', ({ login }) => login.mockResolvedValueOnce(null), 'Se ha producido un error.'],
+  ])(
+    'a new client whose login fails (%s): its message, no summary; a retry completes that login and books',
+    async (_case, arrange, message) => {
+      localStorage.setItem('vehiculos', JSON.stringify([vehiculo(2, 'Ibiza')]));
+      const exists = vi.spyOn(api.Login, 'checkExists').mockResolvedValue(false);
+      const save = vi.spyOn(api.Clientes, 'saveCliente').mockImplementation(async (c) => ({ ...c, id: 'c-9' }));
+      const pass = vi.spyOn(api.Clientes, 'getPassCliente').mockResolvedValue('Gen3rated!');
+      const login = vi.spyOn(api.Login, 'login').mockImplementation(loginAs(api, 'c-9'));
+      vi.spyOn(api.Vehiculos, 'saveVehiculo').mockImplementation(async (v) => ({ ...v, id: 70 }));
+      arrange({ pass, login });
+      const page = await open();
+
+      await page.save();
+      expect(toasts).toEqual([{ kind: 'error', text: message }]);
+      expect(api.session.logged).toBe(false);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+
+      toasts = [];
+      await page.save();
+      expect(toasts).toEqual([]);
+      // The e-mail is not asked about again (it is the new client's now), and no second client is created.
+      expect(exists).toHaveBeenCalledTimes(1);
+      expect(save.mock.calls.map(([c]) => c.id)).toEqual(['', 'c-9']);
+      expect(login).toHaveBeenLastCalledWith('ana@correo.es', 'Gen3rated!');
+      expect(api.session.logged).toBe(true);
+      expect(navParams.reserva).toMatchObject({ clienteId: 'c-9', vehiculoId: 70 });
+      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('booking-summary');
+    },
+  );
+
+  it('a save that failed without creating the client is tried anew', async () => {
+    localStorage.setItem('vehiculos', JSON.stringify([]));
+    vi.spyOn(api.Login, 'checkExists').mockResolvedValue(false);
+    const save = vi
+      .spyOn(api.Clientes, 'saveCliente')
+      .mockRejectedValueOnce(new ApiError('Se ha producido un error.', false))
+      .mockImplementation(async (c) => ({ ...c, id: 'c-9' }));
+    vi.spyOn(api.Clientes, 'getPassCliente').mockResolvedValue('Gen3rated!');
+    vi.spyOn(api.Login, 'login').mockImplementation(loginAs(api, 'c-9'));
+    const page = await open();
+    await page.save();
+    expect(toasts).toEqual([{ kind: 'error', text: 'Se ha producido un error.' }]);
+    await page.save();
+    expect(save.mock.calls.map(([c]) => c.id)).toEqual(['', '']);
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('booking-summary');
+  });
+
+  it('a device vehicle that did not move stops the hand-over; a retry moves what is left, keeping the chosen one', async () => {
+    // The chosen vehicle (device id 2) moves and gets the service id 3, the device id of the one that fails.
+    localStorage.setItem('vehiculos', JSON.stringify([vehiculo(2, 'Ibiza'), vehiculo(3, 'Arona')]));
+    vi.spyOn(api.Login, 'checkExists').mockResolvedValue(false);
+    vi.spyOn(api.Clientes, 'saveCliente').mockImplementation(async (c) => ({ ...c, id: 'c-9' }));
+    vi.spyOn(api.Clientes, 'getPassCliente').mockResolvedValue('Gen3rated!');
+    vi.spyOn(api.Login, 'login').mockImplementation(loginAs(api, 'c-9'));
+    const saveVehiculo = vi
+      .spyOn(api.Vehiculos, 'saveVehiculo')
+      .mockImplementationOnce(async (v) => ({ ...v, id: 3 }))
+      .mockRejectedValueOnce(new ApiError('Servicio no disponible', false))
+      .mockImplementation(async (v) => ({ ...v, id: 4 }));
+    const page = await open();
+
+    await page.save();
+    expect(toasts).toEqual([{ kind: 'error', text: 'Servicio no disponible' }]);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(keptOnDevice().map((v) => v.modelo)).toEqual(['Arona']);
+
+    await page.save();
+    expect(saveVehiculo.mock.calls.map(([v]) => v.modelo)).toEqual(['Ibiza', 'Arona', 'Arona']);
+    expect(keptOnDevice()).toEqual([]);
+    expect(navParams.reserva).toMatchObject({ clienteId: 'c-9', vehiculoId: 3, vehiculo: 'Seat Ibiza' });
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('booking-summary');
   });
 
   it.each<[string, boolean, boolean, string, boolean]>([

@@ -3,7 +3,7 @@ import { NgForm } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 
 import { Cliente, Reserva, Vehiculo } from '../../../models';
-import { errorMessage } from '../../../services/api-error';
+import { GENERIC_ERROR, errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { AppGlobals } from '../../../services/app-globals';
 import { LanguageService } from '../../../services/language.service';
@@ -56,12 +56,17 @@ export class BookingPersonalInfoPage implements OnInit {
   saving = false;
   /** Identified by password: the stored record is to be taken before the first save. */
   private identificado = false;
-  /** The device vehicles being moved to the account, while that is under way. */
-  private moving?: Promise<void>;
+  /** The device vehicles being moved to the account, while that is under way; true once all have moved. */
+  private moving?: Promise<boolean>;
+  /** A client this screen created whose login is not done yet: a retry completes it instead of creating another. */
+  private creado?: Cliente;
+  /** The device id of the reservation's vehicle until it has moved to the account (none for a logged-in client). */
+  private vehiculoLocalId: number | null;
 
   constructor() {
     this.navParams.lastPage = ROUTE;
     this.paramsGuard.present(this.reserva);
+    this.vehiculoLocalId = this.reserva && !this.api.session.logged ? this.reserva.vehiculoId : null;
   }
 
   get logged(): boolean {
@@ -153,8 +158,15 @@ export class BookingPersonalInfoPage implements OnInit {
     return false;
   }
 
-  /** Saves the client record; a client created here is logged in, and the device vehicles move. */
+  /**
+   * Saves the client record; a client created here is logged in, and the device vehicles move. False when
+   * any of it failed (its message shown): the booking goes on only with a session and every vehicle moved.
+   */
   async saveCliente(): Promise<boolean> {
+    if (!this.api.session.logged && this.creado) {
+      // A retry after the new client's login failed: that login first, then the record saved with the session.
+      return (await this.loginCreado(this.creado)) && this.saveCliente();
+    }
     let identified: Cliente | null = null;
     if (this.identificado) {
       // The identified client's own record, with what was typed here over it.
@@ -169,29 +181,20 @@ export class BookingPersonalInfoPage implements OnInit {
     let saved: Cliente;
     try {
       saved = await this.api.Clientes.saveCliente(record);
-    } catch {
-      return this.failSaveCliente();
+    } catch (e) {
+      return this.failSaveCliente(e);
     }
     this.cliente = saved;
     this.identificado = false;
     if (this.api.session.logged) {
-      await this.setVehiculosLocalStorage();
-      return true;
+      return this.setVehiculosLocalStorage();
     }
-    let credential: string;
-    try {
-      credential = await this.api.Clientes.getPassCliente(saved.id);
-    } catch {
-      return this.failSaveCliente();
-    }
-    if ((await this.doLogin(credential)) && this.api.session.logged) {
-      await this.setVehiculosLocalStorage();
-    }
-    return true;
+    this.creado = saved;
+    return (await this.loginCreado(saved)) && this.setVehiculosLocalStorage();
   }
 
-  /** Moves the device vehicles to the account; only the vehicles saved there leave the device. */
-  setVehiculosLocalStorage(): Promise<void> {
+  /** Moves the device vehicles to the account; only the vehicles saved there leave the device. True when all moved. */
+  setVehiculosLocalStorage(): Promise<boolean> {
     this.moving ??= this.moveVehiculos().finally(() => (this.moving = undefined));
     return this.moving;
   }
@@ -199,6 +202,27 @@ export class BookingPersonalInfoPage implements OnInit {
   /** Logs in with the client's e-mail and the given password. */
   async doLogin(password: string): Promise<boolean> {
     return (await this.login(password)) === 'ok';
+  }
+
+  /** Logs in as the client this device has just created, with the credential the service keeps for it. */
+  private async loginCreado(creado: Cliente): Promise<boolean> {
+    let credential: string;
+    try {
+      credential = await this.api.Clientes.getPassCliente(creado.id);
+    } catch (e) {
+      return this.failSaveCliente(e);
+    }
+    const outcome = await this.login(credential, creado.email);
+    if (outcome !== 'ok' || !this.api.session.logged) {
+      if (outcome === 'refused') {
+        // The service gives no reason for a refused login.
+        void this.toast.showToastError(GENERIC_ERROR);
+      }
+      return false;
+    }
+    this.creado = undefined;
+    this.cliente.id = creado.id;
+    return true;
   }
 
   saveToken(token: string): Promise<void> {
@@ -214,7 +238,8 @@ export class BookingPersonalInfoPage implements OnInit {
       return;
     }
     reserva.generarFactura = this.permiteFacturaZona === true ? this.factura : false;
-    if (!(await this.validaClienteExistente())) {
+    // The e-mail of a client created by an earlier try is known now: that client's login is completed instead.
+    if (!this.creado && !(await this.validaClienteExistente())) {
       return;
     }
     if (!(await this.saveCliente())) {
@@ -231,8 +256,9 @@ export class BookingPersonalInfoPage implements OnInit {
     }
   }
 
-  private async failSaveCliente(): Promise<boolean> {
-    void this.toast.showToastError(await this.language.text('BookingPersonal.ErrorUsuarioExiste'));
+  /** The failure's own message: a failed save, a credential not given or no connection are not a known user. */
+  private async failSaveCliente(e: unknown): Promise<boolean> {
+    void this.toast.showToastError(errorMessage(e));
     await this.loader.hideAll();
     return false;
   }
@@ -242,8 +268,7 @@ export class BookingPersonalInfoPage implements OnInit {
     return { ...stored, nombre: c.nombre, apellidos: c.apellidos, email: c.email, telefono: c.telefono };
   }
 
-  private async login(password: string): Promise<LoginOutcome> {
-    const email = this.cliente.email;
+  private async login(password: string, email = this.cliente.email): Promise<LoginOutcome> {
     let session: unknown;
     try {
       session = await this.api.Login.login(email, password);
@@ -265,7 +290,7 @@ export class BookingPersonalInfoPage implements OnInit {
     return 'ok';
   }
 
-  private async moveVehiculos(): Promise<void> {
+  private async moveVehiculos(): Promise<boolean> {
     const reserva = this.reserva;
     const clienteId = this.api.session.user.Id ?? '';
     let list: Vehiculo[];
@@ -273,13 +298,14 @@ export class BookingPersonalInfoPage implements OnInit {
       list = await this.api.Vehiculos.getVehiculosLocalStorage();
     } catch (e) {
       void this.toast.showToastError(errorMessage(e));
-      return;
+      return false;
     }
     const left: Vehiculo[] = [];
     let kept: Vehiculo | null = null;
     let failure: unknown = null;
     for (const vehiculo of list) {
-      const isReserva = reserva !== undefined && vehiculo.id === reserva.vehiculoId;
+      // Matched by its device id, which an account vehicle's id may equal once it has moved.
+      const isReserva = this.vehiculoLocalId !== null && vehiculo.id === this.vehiculoLocalId;
       try {
         const saved = await this.api.Vehiculos.saveVehiculo({ ...deepCopy(vehiculo), clienteId, id: 0 });
         if (isReserva) {
@@ -295,13 +321,16 @@ export class BookingPersonalInfoPage implements OnInit {
     } catch (e) {
       failure ??= e;
     }
-    if (failure !== null) {
-      void this.toast.showToastError(errorMessage(failure));
-    }
     if (reserva && kept && kept.id !== 0) {
+      this.vehiculoLocalId = null;
       reserva.vehiculoId = kept.id;
       reserva.vehiculo = kept.marca + ' ' + kept.modelo;
       this.navParams.reserva = deepCopy(reserva);
     }
+    if (failure !== null) {
+      void this.toast.showToastError(errorMessage(failure));
+      return false;
+    }
+    return true;
   }
 }
