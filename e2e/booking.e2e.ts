@@ -79,6 +79,7 @@ test.describe('booking a new reservation on the map screen', () => {
 
     await s.continuar.click();
     await expect(toast(page, 'No hay parking selecionado')).toBeVisible();
+    await dismissToasts(page);
 
     // Without hours the parkings are asked without dates: no price per row.
     const picker = await openParkings(page);
@@ -87,6 +88,7 @@ test.describe('booking a new reservation on the map screen', () => {
     expect(await count(bo, '/geo/parkingsBySubzonaIdAndFechas')).toBe(0);
     await picker.getByRole('button', { name: 'Guardar' }).click();
     await expect(toast(page, 'Selecciona un parking de la lista')).toBeVisible();
+    await dismissToasts(page);
     const premium = picker.locator('.parking-row', { hasText: 'Parking Premium T1' });
     const express = picker.locator('.parking-row', { hasText: 'Parking Express T1' });
     await premium.click();
@@ -117,6 +119,7 @@ test.describe('booking a new reservation on the map screen', () => {
 
     await s.continuar.click();
     await expect(toast(page, 'No hay vehículo seleccionado')).toBeVisible();
+    await dismissToasts(page);
 
     // A guest's first vehicle, added through the editor and kept on the device.
     await s.vehiculo.click();
@@ -130,6 +133,7 @@ test.describe('booking a new reservation on the map screen', () => {
     await expect(page.locator('ion-toast')).toHaveCount(1);
     await expect(toast(page, 'Rellena los campos obligatorios para continuar.')).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(1);
+    await dismissToasts(page);
     await fillCar(page, { marca: 'Seat', modelo: 'León', color: 'Blanco', matricula: '1234 ABC' });
     await editor.save.click();
     await expect(toast(page, 'Vehículo insertado correctamente.')).toBeVisible();
@@ -357,6 +361,7 @@ test.describe('booking a new reservation on the map screen', () => {
       bookingScreen(page),
     );
     await expect(toast(page, 'Se ha producido un error.')).toBeVisible();
+    await dismissToasts(page);
     await expect(loader(page)).toHaveCount(0);
     await expect(s.continuar).toBeVisible();
 

@@ -1,6 +1,6 @@
 import { expect, Page, test } from './fixtures';
 import { logIn, USERS } from './helpers/auth';
-import { carEditor, count, fillCar, lastBody, selectOption, toast } from './helpers/booking';
+import { carEditor, count, dismissToasts, fillCar, lastBody, selectOption, toast } from './helpers/booking';
 
 /** Opens "Mis vehículos" from the side menu of the home screen. */
 async function openCarsFromMenu(page: Page) {
@@ -24,6 +24,7 @@ test.describe('the vehicles screens', () => {
     await fillCar(page, { marca: 'Ford', modelo: 'Focus', color: 'Azul', matricula: '4455 GGG' });
     await editor.save.click();
     await expect(toast(page, 'Vehículo insertado correctamente.')).toBeVisible();
+    await dismissToasts(page);
     await expect(list.locator('.car-row')).toHaveCount(1);
     await expect(list.locator('.car-row')).toContainText('Ford - Focus');
     await expect(list.locator('.car-row')).toContainText('Azul - 4455 GGG');
@@ -35,6 +36,7 @@ test.describe('the vehicles screens', () => {
     await selectOption(page, editor.color, 'Negro');
     await editor.save.click();
     await expect(toast(page, 'Vehículo modificado correctamente.')).toBeVisible();
+    await dismissToasts(page);
     await expect(list.locator('.car-row')).toContainText('Ford - Focus Sportbreak');
     await expect(list.locator('.car-row')).toContainText('Negro - 4455 GGG');
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('vehiculos') ?? '[]'));
@@ -74,7 +76,6 @@ test.describe('the vehicles screens', () => {
   });
 
   test('a client works on the service: list, add, edit, a refused and an accepted deletion', async ({ page, bo }) => {
-    // Its toasts show one after the other.
     test.setTimeout(60_000);
     await logIn(page, USERS.client.email, USERS.client.password);
     const list = await openCarsFromMenu(page);
@@ -87,11 +88,13 @@ test.describe('the vehicles screens', () => {
     await editor.save.click();
     await expect(toast(page, 'Debes especificar un modelo de vehículo')).toBeAttached();
     await expect(toast(page, 'Rellena los campos obligatorios para continuar.')).toBeAttached();
+    await dismissToasts(page);
     await editor.modelo.fill('XC40');
     await selectOption(page, editor.color, 'Verde');
     await editor.matricula.fill('7777 VVV');
     await editor.save.click();
     await expect(toast(page, 'Vehículo insertado correctamente.')).toBeVisible();
+    await dismissToasts(page);
     await expect(list.locator('.car-row h3')).toHaveText(['Seat - León', 'Toyota - Corolla', 'Volvo - XC40']);
     expect(await lastBody(bo, '/vehiculos/saveVehiculo')).toMatchObject({
       id: 0,
@@ -106,6 +109,7 @@ test.describe('the vehicles screens', () => {
     await editor.modelo.fill('Corolla Touring');
     await editor.save.click();
     await expect(toast(page, 'Vehículo modificado correctamente.')).toBeVisible();
+    await dismissToasts(page);
     await expect(list.locator('.car-row', { hasText: 'Toyota - Corolla Touring' })).toBeVisible();
     expect(await lastBody(bo, '/vehiculos/saveVehiculo')).toMatchObject({ id: 2, modelo: 'Corolla Touring' });
 
@@ -114,6 +118,7 @@ test.describe('the vehicles screens', () => {
     await editor.remove.click();
     await page.locator('ion-alert').getByRole('button', { name: 'Eliminar' }).click();
     await expect(toast(page, 'No se puede eliminar el vehículo porque se ha usado en alguna reserva')).toBeVisible();
+    await dismissToasts(page);
     await expect(editor.root).toBeVisible();
     await editor.root.getByRole('button', { name: 'Volver' }).click();
 
@@ -125,6 +130,7 @@ test.describe('the vehicles screens', () => {
     await editor.root.locator('ion-button.delete-button').dispatchEvent('click');
     await page.locator('ion-alert').getByRole('button', { name: 'Eliminar' }).click();
     await expect(toast(page, 'Vehículo eliminado correctamente')).toBeVisible();
+    await dismissToasts(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await count(bo, '/vehiculos/deleteVehiculo')).toBe(1);
     await expect(list.locator('.car-row h3')).toHaveText(['Seat - León', 'Toyota - Corolla Touring']);
