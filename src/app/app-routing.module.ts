@@ -151,6 +151,17 @@ export const routes: Routes = [
     path: 'recovery',
     loadChildren: () => import('./pages/account/recovery/recovery.module').then((m) => m.RecoveryPageModule),
   },
+  {
+    path: 'booking-list',
+    loadChildren: () => import('./pages/account/booking-list/booking-list.module').then((m) => m.BookingListPageModule),
+  },
+  {
+    path: 'booking-detail-client',
+    loadChildren: () =>
+      import('./pages/account/booking-detail-client/booking-detail-client.module').then(
+        (m) => m.BookingDetailClientPageModule,
+      ),
+  },
 ];
 
 @NgModule({

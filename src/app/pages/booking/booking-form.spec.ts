@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Parking, Reserva, Subzona, Vehiculo } from '../../models';
+import { Parking, Reserva, ServicioExtra, Subzona, Vehiculo } from '../../models';
 import { ApiError } from '../../services/api-error';
 import { ApiService } from '../../services/api.service';
 import { ModalService } from '../../services/modal.service';
@@ -95,7 +95,9 @@ function fakeApi() {
       getSubzonasByZona: vi.fn(async () => [subzona(1), subzona(2)]),
       getZona: vi.fn(async () => ({ id: 1, zona: 'Barajas', permiteFactura: true, pagoOnline: true })),
     },
-    ServiciosExtras: { getServiciosExtrasByZona: vi.fn(async () => []) },
+    ServiciosExtras: {
+      getServiciosExtrasByZona: vi.fn(async (_zonaId: number, _soloActivos?: boolean): Promise<ServicioExtra[]> => []),
+    },
     Vehiculos: { getVehiculo: vi.fn(async () => vehiculo()) },
     Reservas: {
       getImporteTotalReserva: vi.fn(async () => 45.5),
@@ -493,6 +495,90 @@ describe('BookingForm', () => {
       await form.confirmSaveReserva();
       expect(h.toasts.errors).toEqual(['Error al reservar: Sin conexión']);
       expect(h.nav.navigateForward).toHaveBeenCalledWith('booking-error');
+    });
+  });
+  describe('a change of a stored reservation', () => {
+    it('leaves out the checks against the present time, and keeps them otherwise', async () => {
+      const past = (form: BookingForm): void => {
+        form.reserva.fechaRecepcion = day(-1);
+        form.reserva.horaRecepcionString = '10:00';
+        form.reserva.fechaEntrega = day(0);
+        form.reserva.horaEntregaString = '09:20';
+      };
+      const change = makeForm({ checkPresent: false });
+      past(change);
+      expect(await change.validaReserva()).toBe(true);
+      expect(h.toasts.plain).toEqual([]);
+
+      const margin = makeForm({ checkPresent: false });
+      margin.parking = parking(30);
+      margin.reserva.fechaRecepcion = day(0);
+      margin.reserva.horaRecepcionString = '09:20';
+      expect(await margin.validaReserva()).toBe(true);
+      expect(h.toasts.plain).toEqual([]);
+
+      const fresh = makeForm();
+      past(fresh);
+      expect(await fresh.validaReserva()).toBe(false);
+      expect(h.toasts.plain).toEqual(['BookingClient.FechasSuperioresHoy']);
+    });
+
+    it('finds a chosen extra among all of the zone, a switched-off one too', async () => {
+      const offered = [
+        {
+          id: 1,
+          zonaId: 1,
+          zona: '',
+          servicioExtraId: 1,
+          servicioExtra: 'Lavado',
+          importe: 15,
+          activo: true,
+          selected: false,
+        },
+        {
+          id: 5,
+          zonaId: 1,
+          zona: '',
+          servicioExtraId: 5,
+          servicioExtra: 'Tapicería',
+          importe: 45,
+          activo: false,
+          selected: false,
+        },
+      ];
+      h.api.ServiciosExtras.getServiciosExtrasByZona.mockImplementation(async (_z: number, soloActivos?: boolean) =>
+        soloActivos ? offered.filter((e) => e.activo) : offered,
+      );
+      const form = makeForm({ allExtras: true });
+      form.reserva.listaServiciosExtrasIds = [5];
+      await form.load();
+      expect(h.api.ServiciosExtras.getServiciosExtrasByZona).toHaveBeenCalledWith(1, false);
+      expect(form.serviciosExtras.map((e) => e.servicioExtra)).toEqual(['Tapicería']);
+    });
+
+    it("runs the screen's own step after a day is picked and in place of the price when an hour is left", async () => {
+      const afterDatePick = vi.fn();
+      const afterHourLeft = vi.fn();
+      const form = makeForm({ afterDatePick, afterHourLeft });
+      await form.updateFecha('entrega', '2026-06-14T00:00:00');
+      expect(afterDatePick).toHaveBeenCalledWith(form, 'entrega');
+      expect(form.reserva.fechaEntregaString).toBe('14/06/2026');
+      form.onBlur('entrega');
+      expect(afterHourLeft).toHaveBeenCalledWith(form, 'entrega');
+      expect(h.api.Reservas.getImporteTotalReserva).not.toHaveBeenCalled();
+    });
+
+    it("asks with the screen's own question when it has one, and saves only on yes", async () => {
+      const save = vi.fn(async () => undefined);
+      const confirm = vi.fn(async () => false);
+      const form = makeForm({ confirmEditing: true, confirm, save });
+      await form.confirmSaveReserva();
+      expect(confirm).toHaveBeenCalledOnce();
+      expect(h.modals['showModalConfirm']).not.toHaveBeenCalled();
+      expect(save).not.toHaveBeenCalled();
+      confirm.mockResolvedValue(true);
+      await form.confirmSaveReserva();
+      expect(save).toHaveBeenCalledOnce();
     });
   });
 });

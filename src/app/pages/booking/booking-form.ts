@@ -39,6 +39,16 @@ export interface BookingFormConfig {
   save: (form: BookingForm) => Promise<void>;
   /** Catalogue key put before the failure's message when confirming or saving fails. */
   saveErrorKey: string;
+  /** The chosen extras are looked up among all of the zone's, switched-off ones included (changes of a reservation). */
+  allExtras?: boolean;
+  /** False to leave out the checks against the present time (past dates, booking margin): changes of a reservation. */
+  checkPresent?: boolean;
+  /** Runs after a day was picked and its sheet closed. */
+  afterDatePick?: (form: BookingForm, which: Which) => Promise<void> | void;
+  /** Runs, in place of the price refresh, when an hour field is left holding a valid hour. */
+  afterHourLeft?: (form: BookingForm, which: Which) => Promise<void> | void;
+  /** Asks before saving, in place of the confirmation modal; true to save. */
+  confirm?: (form: BookingForm) => Promise<boolean>;
 }
 
 /** The hour input, as the form focuses it. */
@@ -210,7 +220,7 @@ export class BookingForm {
       this.serviciosExtras = [];
       return;
     }
-    const list = await this.api.ServiciosExtras.getServiciosExtrasByZona(this.subzona.zonaId, true);
+    const list = await this.api.ServiciosExtras.getServiciosExtrasByZona(this.subzona.zonaId, !this.config.allExtras);
     this.serviciosExtras = (list ?? [])
       .map((s) => ({ ...s, selected: this.getSelectedServicioExtra(s) }))
       .filter((s) => s.selected);
@@ -414,7 +424,7 @@ export class BookingForm {
 
   onBlur(which: Which): void {
     if (this.validHora(which)) {
-      void this.saveReservaTemp();
+      void (this.config.afterHourLeft ? this.config.afterHourLeft(this, which) : this.saveReservaTemp());
     }
   }
 
@@ -492,6 +502,7 @@ export class BookingForm {
       const input = which === 'recepcion' ? this.horaInicioInput : this.horaFinInput;
       void input?.setFocus();
     }, FOCUS_DELAY_MS);
+    await this.config.afterDatePick?.(this, which);
   }
 
   // Rule check, confirmation, saving
@@ -538,7 +549,8 @@ export class BookingForm {
       const recepcion = instantAt(r.fechaRecepcion, r.horaRecepcionString);
       const entrega = instantAt(r.fechaEntrega, r.horaEntregaString);
       const now = new Date();
-      if (now > entrega || now > recepcion) {
+      const checkPresent = this.config.checkPresent !== false;
+      if (checkPresent && (now > entrega || now > recepcion)) {
         fail(s + '.FechasSuperioresHoy');
       }
       if (!(recepcion < entrega)) {
@@ -547,7 +559,7 @@ export class BookingForm {
         valid = false;
       }
       const margenMinutos = this.parking?.margenReservasMinutos ?? 0;
-      if (valid && margenMinutos > 0 && sameDay(recepcion, now)) {
+      if (checkPresent && valid && margenMinutos > 0 && sameDay(recepcion, now)) {
         if (Math.round((recepcion.getTime() - now.getTime()) / MINUTE) < margenMinutos) {
           margen = margenMinutos;
           valid = false;
@@ -624,13 +636,16 @@ export class BookingForm {
       await this.loader.show(await this.text('General.Cargando'));
       await this.refreshPrice();
       await this.loader.hide();
-      if (this.config.confirmEditing !== undefined) {
+      if (this.config.confirm) {
         this.navParams.reserva = deepCopy(this.reserva);
-        this.navParams.confirmEditarReserva = this.config.confirmEditing;
-        const confirmed = await this.modals.showModalConfirm<boolean>(BookingConfirmPage, false);
-        if (confirmed !== true) {
+        if (!(await this.config.confirm(this))) {
           return;
         }
+      } else if (
+        this.config.confirmEditing !== undefined &&
+        !(await this.askConfirmation(this.config.confirmEditing))
+      ) {
+        return;
       }
       await this.saveReserva();
     } catch (e) {
@@ -638,6 +653,13 @@ export class BookingForm {
     } finally {
       this.saving = false;
     }
+  }
+
+  /** The confirmation modal with the reservation's price: true to save; a tap beside it does not close it. */
+  async askConfirmation(editing: boolean): Promise<boolean> {
+    this.navParams.reserva = deepCopy(this.reserva);
+    this.navParams.confirmEditarReserva = editing;
+    return (await this.modals.showModalConfirm<boolean>(BookingConfirmPage, false)) === true;
   }
 
   /** Busy indicator "General.Guardando", then the screen's save; a failure opens the error screen. */

@@ -25,6 +25,8 @@ export class BookingDatesComponent implements OnDestroy {
   @Input({ required: true }) which!: Which;
   /** Catalogue key of the row title (also the start of the hour field's accessible name). */
   @Input({ required: true }) title!: string;
+  /** Catalogue key of the hour field's placeholder. */
+  @Input() hourPlaceholder = 'Booking.Hora';
 
   readonly pickerValue = pickerValue;
 
