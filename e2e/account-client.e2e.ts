@@ -45,6 +45,12 @@ test.describe('the own client record', () => {
     await expect(first.locator('.reserva-state')).toHaveText('Confirmada');
     await expect(record.reservas.nth(2).locator('.reserva-state')).toHaveText('Recogido');
 
+    // The own reservations open in the client's reservation detail, and back.
+    await record.reservas.nth(1).click();
+    await expect(page.locator('app-booking-detail-client .ref')).toHaveText('Ref. VP-100101');
+    await page.goBack();
+    await expect(record.refs).toHaveCount(4);
+
     await record.tab('Vehículos').click();
     await expect(record.vehiculos.locator('h3')).toHaveText(['Seat - León', 'Toyota - Corolla']);
     await expect(record.vehiculos.first().locator('p')).toHaveText('Blanco - 1234 KLM');
