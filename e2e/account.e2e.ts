@@ -239,6 +239,15 @@ test.describe('password reset', () => {
     await expect(form.pass1).toHaveValue(NEW);
   });
 
+  test('a refused "/recovery" link logs nobody in, sends nothing and ends on the home screen', async ({ page, bo }) => {
+    await page.goto(`/recovery?usr=${encodeURIComponent(USERS.client.email)}&hash=not-the-hash`);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home').getByRole('button', { name: 'Reservar sin registro' })).toBeVisible();
+    await expect(page.locator('ion-menu .menu-user')).toHaveCount(0);
+    expect(await bo.requests(RESET)).toEqual([]);
+    expect(await bo.requests('/login/login')).toEqual([]);
+  });
+
   test('a "/recovery" link logs the user in and sets that user\'s password', async ({ page, bo }) => {
     const email = 'pablo.diaz@example.com';
     const hash = await bo.linkHash(email);

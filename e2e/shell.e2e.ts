@@ -155,6 +155,16 @@ test.describe('login', () => {
     expect(await bo.requests('/login/recovery')).toHaveLength(1);
   });
 
+  test('a reset e-mail the service does not send is reported, not confirmed', async ({ page, bo }) => {
+    await openLogin(page);
+    const form = page.locator('app-login');
+    await form.getByRole('textbox', { name: 'Email' }).fill(USERS.client.email);
+    await bo.fail('/login/recovery', { message: 'No se ha podido enviar el email.' });
+    await form.getByRole('button', { name: '¿Has olvidado la contraseña?' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'No se ha podido enviar el email.' })).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Email enviado correctamente.' })).toHaveCount(0);
+  });
+
   test('a failed login request (no answer) keeps the stored login', async ({ page, bo }) => {
     await logIn(page, USERS.client.email, USERS.client.password);
     await page.evaluate(() => localStorage.setItem('autologin', '0'));

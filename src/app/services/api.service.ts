@@ -138,6 +138,7 @@ function parseJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
+    // Not JSON (a proxy's error page): read as no envelope, which the callers report as the generic error.
     return undefined;
   }
 }

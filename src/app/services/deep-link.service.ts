@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { ApiService } from './api.service';
 import { NavParams } from './nav-params';
 import { SessionService } from './session.service';
-import { Utils } from '../utils/utils';
+import { Utils } from './utils.service';
 
 const EDIT_DATE = '/booking-detail-client-edit-date';
 const DETAIL_ADMIN = '/booking-detail-admin';

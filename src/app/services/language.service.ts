@@ -85,7 +85,9 @@ export class LanguageService {
     }
     await this.api.storage.set('idioma', next);
     if (this.api.session.logged && next !== this.api.session.user.idioma) {
-      this.api.Usuarios.saveIdiomaUsuario().catch(() => undefined);
+      this.api.Usuarios.saveIdiomaUsuario().catch(() => {
+        // The user's language on the service is a convenience: the app has switched, and the next change tries again.
+      });
     }
     AppGlobals.publishRecargarMenu();
   }
@@ -102,6 +104,7 @@ export class LanguageService {
       const value: unknown = await firstValueFrom(this.translate.get(key));
       return typeof value === 'string' ? value : key;
     } catch {
+      // A catalogue that failed to load shows keys, as one that lacks the text does.
       return key;
     }
   }

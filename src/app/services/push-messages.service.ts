@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { PushMessage, Reserva } from '../models';
-import { Utils } from '../utils/utils';
+import { Utils } from './utils.service';
 import { AlertService } from './alert.service';
 import { ApiService } from './api.service';
 import { AppGlobals } from './app-globals';

@@ -72,6 +72,7 @@ export class ToastService {
       await toast.present();
       return toast;
     } catch {
+      // Toasts never fail their callers: a toast that cannot show is a message not seen.
       return null;
     }
   }

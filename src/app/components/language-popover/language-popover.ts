@@ -45,6 +45,10 @@ export class LanguagePopover {
       // The catalogue did not load: the popover stays open.
       return;
     }
-    await this.popovers.dismiss().catch(() => undefined);
+    try {
+      await this.popovers.dismiss();
+    } catch {
+      // Already closed by a tap beside it: nothing is left to dismiss.
+    }
   }
 }

@@ -12,6 +12,7 @@ import { ToastService } from '../../services/toast.service';
 import { BookingForm, BookingFormConfig, HourKeyEvent, Which } from './booking-form';
 import { BookingPage } from './booking/booking.page';
 import { MAP_VIEW_FACTORY, MapView } from './booking/map-view';
+import { provideLanguageOverTranslate } from '../../services/language.testing';
 
 const ES = {
   General: { Guardando: 'Guardando...', Cargando: 'Cargando...' },
@@ -127,6 +128,7 @@ function setUp(): Harness {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
+      provideLanguageOverTranslate(),
       { provide: ApiService, useValue: api },
       { provide: ModalService, useValue: modals },
       { provide: NavController, useValue: nav },

@@ -1,20 +1,20 @@
 import { inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { Parking, Reserva, ServicioExtra, Subzona, Vehiculo } from '../../models';
 import { errorMessage } from '../../services/api-error';
 import { ApiService } from '../../services/api.service';
+import { LanguageService } from '../../services/language.service';
 import { LoaderService } from '../../services/loader.service';
 import { ModalService } from '../../services/modal.service';
 import { NavParams } from '../../services/nav-params';
 import { ToastService } from '../../services/toast.service';
 import { deepCopy } from '../../utils/deep-copy';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../services/utils.service';
 import { BookingConfirmPage } from './booking-confirm/booking-confirm.page';
 import { CarsListModalPage } from './cars-list-modal/cars-list-modal.page';
 import { ParkingListPage } from './parking-list/parking-list.page';
+import { loadChosenExtras } from './servicios-extras';
 import { isBlank } from '../../utils/text';
 
 /** Which end of the stay: the reception (the car is taken over) or the delivery (handed back). */
@@ -134,7 +134,7 @@ export class BookingForm {
   private readonly modals = inject(ModalService);
   private readonly toasts = inject(ToastService);
   private readonly loader = inject(LoaderService);
-  private readonly translate = inject(TranslateService);
+  private readonly languageService = inject(LanguageService);
   private readonly utils = inject(Utils);
   private readonly navCtrl = inject(NavController);
 
@@ -220,10 +220,12 @@ export class BookingForm {
       this.serviciosExtras = [];
       return;
     }
-    const list = await this.api.ServiciosExtras.getServiciosExtrasByZona(this.subzona.zonaId, !this.config.allExtras);
-    this.serviciosExtras = (list ?? [])
-      .map((s) => ({ ...s, selected: this.getSelectedServicioExtra(s) }))
-      .filter((s) => s.selected);
+    this.serviciosExtras = await loadChosenExtras(
+      this.api,
+      this.subzona.zonaId,
+      this.reserva.listaServiciosExtrasIds,
+      !this.config.allExtras,
+    );
   }
 
   getSelectedServicioExtra(servicio: ServicioExtra): boolean {
@@ -267,7 +269,7 @@ export class BookingForm {
 
   async setParking(): Promise<void> {
     if (!(this.subzona.id > 0)) {
-      void this.toasts.showToast(await this.text(this.config.section + '.SeleccionaPrimeroZona'));
+      void this.toasts.showToast(await this.languageService.text(this.config.section + '.SeleccionaPrimeroZona'));
       return;
     }
     if (this.config.refreshBeforeParking) {
@@ -572,14 +574,14 @@ export class BookingForm {
       }
     }
 
-    const texts = await Promise.all(messages.map((key) => this.text(key)));
+    const texts = await Promise.all(messages.map((key) => this.languageService.text(key)));
     if (margen !== undefined) {
       texts.push(
-        (await this.text('Booking.NoPuedeRealizarReserva')) +
+        (await this.languageService.text('Booking.NoPuedeRealizarReserva')) +
           ' ' +
           (await this.utils.getTiempoStringByMinutos(margen)) +
           ' ' +
-          (await this.text('Booking.AntesFechaInicio')),
+          (await this.languageService.text('Booking.AntesFechaInicio')),
       );
     }
     for (const message of texts) {
@@ -633,7 +635,7 @@ export class BookingForm {
       this.navParams.reserva = deepCopy(this.reserva);
       // The price shown from here on, saved and charged is the answer for exactly this reservation,
       // asked now: a request still under way (or none since a date was picked) is superseded.
-      await this.loader.show(await this.text('General.Cargando'));
+      await this.loader.show(await this.languageService.text('General.Cargando'));
       await this.refreshPrice();
       await this.loader.hide();
       if (this.config.confirm) {
@@ -664,7 +666,7 @@ export class BookingForm {
 
   /** Busy indicator "General.Guardando", then the screen's save; a failure opens the error screen. */
   async saveReserva(): Promise<void> {
-    await this.loader.show(await this.text('General.Guardando'));
+    await this.loader.show(await this.languageService.text('General.Guardando'));
     try {
       await this.config.save(this);
     } catch (e) {
@@ -673,17 +675,9 @@ export class BookingForm {
   }
 
   private async failSave(e: unknown): Promise<void> {
-    const prefix = (await this.text(this.config.saveErrorKey)).trimEnd();
+    const prefix = (await this.languageService.text(this.config.saveErrorKey)).trimEnd();
     void this.toasts.showToastError(prefix + ' ' + errorMessage(e));
     await this.loader.hideAll();
     await this.navCtrl.navigateForward('booking-error');
-  }
-
-  /** A catalogue text in the current language (the key itself when missing). */
-  text(key: string): Promise<string> {
-    return firstValueFrom(this.translate.get(key)).then(
-      (value: unknown) => (typeof value === 'string' ? value : key),
-      () => key,
-    );
   }
 }

@@ -4,10 +4,19 @@ import { MenuController, NavController } from '@ionic/angular';
 import { LiveUpdatePort } from '../../services/platform/live-update';
 import { SplashPort, SplashService } from '../../services/platform/splash';
 import { StatusBarPort } from '../../services/platform/status-bar';
+import { navigated } from '../../services/navigation';
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Downloads the available update (0-95 %), unpacks it (95-100 %) and restarts on it. */
+/** Status bar, splash and menu changes are cosmetic: the update goes on when the device refuses one. */
+function cosmetic(step: Promise<unknown>): Promise<void> {
+  return step.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 @Component({
   selector: 'app-update',
   templateUrl: './update.page.html',
@@ -28,14 +37,15 @@ export class UpdatePage {
   porcentaje = '0';
 
   ionViewWillEnter(): void {
-    this.run().catch(() => undefined);
+    void this.run();
   }
 
+  /** The download, the unpacking and the restart; a failure returns home on the current content. Never rejects. */
   private async run(): Promise<void> {
-    this.statusBar.hide().catch(() => undefined);
+    void cosmetic(this.statusBar.hide());
     await wait(UpdatePage.settleMs);
     await this.splashScreen.hideSplash();
-    await this.menu.enable(false).catch(() => undefined);
+    await cosmetic(this.menu.enable(false));
     try {
       await this.liveUpdate.download((p) => this.show(0.95 * p));
       await this.liveUpdate.unpack((p) => this.show(0.05 * p + 95));
@@ -44,12 +54,12 @@ export class UpdatePage {
     } catch {
       // The app stays on its current content until the next start.
       this.liveUpdate.failedThisRun = true;
-      await this.menu.enable(true).catch(() => undefined);
-      await this.nav.navigateRoot('home').catch(() => false);
+      await cosmetic(this.menu.enable(true));
+      await navigated(this.nav.navigateRoot('home'));
       return;
     }
-    await this.splash.show().catch(() => undefined);
-    await this.statusBar.show().catch(() => undefined);
+    await cosmetic(this.splash.show());
+    await cosmetic(this.statusBar.show());
   }
 
   /** Progress reports may come from outside Angular's zone: draw each one at once. */

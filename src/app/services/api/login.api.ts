@@ -107,6 +107,7 @@ export class LoginApi {
     try {
       content = await this.api.HttpPost('/login/eliminarCuenta', { token: this.api.session.token });
     } catch {
+      // A failed deletion answers false like a refused one; the caller shows its own message.
       return false;
     }
     if (content !== true) {
@@ -115,13 +116,17 @@ export class LoginApi {
     this.logOut();
     const storage = this.api.storage;
     const credentials = this.api.credentials;
-    await Promise.all([
-      storage.remove('user'),
-      credentials.remove('pass'),
-      credentials.remove('hash'),
-      storage.remove('autologin'),
-      storage.remove('vehiculos'),
-    ]).catch(() => undefined);
+    try {
+      await Promise.all([
+        storage.remove('user'),
+        credentials.remove('pass'),
+        credentials.remove('hash'),
+        storage.remove('autologin'),
+        storage.remove('vehiculos'),
+      ]);
+    } catch {
+      // The account is gone and the session closed; an entry left behind cannot log anyone in again.
+    }
     return true;
   }
 

@@ -146,8 +146,13 @@ export class DeviceBrowserPort extends BrowserPort {
   open(url: string, target: BrowserTarget, options: BrowserOptions): BrowserHandle {
     const plugin = this.plugin;
     const { closed, finish } = closeSignal();
+    // Without the close event the page's `closed` still settles through close() or a failed opening.
     const listener = plugin.addListener('browserClosed', finish).catch(() => null);
-    closed.then(async () => (await listener)?.remove()).catch(() => undefined);
+    closed
+      .then(async () => (await listener)?.remove())
+      .catch(() => {
+        // A listener that cannot be removed only hears a page that is gone.
+      });
     const request =
       target === '_system'
         ? plugin.openInSystemBrowser({ url, options: DefaultSystemBrowserOptions })
@@ -163,7 +168,9 @@ export class DeviceBrowserPort extends BrowserPort {
       closed,
       opened,
       close: () => {
-        plugin.close().catch(() => undefined);
+        plugin.close().catch(() => {
+          // Nothing open to close: the page was closed by the user already.
+        });
         finish();
       },
     };

@@ -93,7 +93,13 @@ export class DevicePushPort extends PushPort {
       const handles: Promise<PluginListenerHandle>[] = [];
       const finish = (token: string | null): void => {
         clearTimeout(timer);
-        handles.forEach((h) => h.then((l) => l.remove()).catch(() => undefined));
+        handles.forEach((h) =>
+          h
+            .then((l) => l.remove())
+            .catch(() => {
+              // A listener that cannot be removed only hears a registration that is over.
+            }),
+        );
         this.pending = undefined;
         if (token) {
           this.token = token;

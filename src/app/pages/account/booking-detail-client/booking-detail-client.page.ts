@@ -15,7 +15,8 @@ import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { PlatformInfo } from '../../../services/platform/platform-info';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
-import { Utils, webAddress } from '../../../utils/utils';
+import { Utils } from '../../../services/utils.service';
+import { webAddress } from '../../../utils/utils';
 import { iconAsset } from '../../booking/page-helpers';
 import { OfferedActions, isSolicitableReserva, offeredActions } from './booking-actions';
 

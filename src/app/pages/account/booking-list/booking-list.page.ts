@@ -11,7 +11,7 @@ import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
-import { Utils } from '../../../utils/utils';
+import { Utils } from '../../../services/utils.service';
 import { CounterLine, counterLine } from './counter-line';
 
 const ROUTE = 'booking-list';

@@ -15,7 +15,7 @@ import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { SessionService } from '../../../services/session.service';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
-import { Utils } from '../../../utils/utils';
+import { Utils } from '../../../services/utils.service';
 
 function empty(text: string | null | undefined): boolean {
   return text == null || text === '';

@@ -10,9 +10,10 @@ import { NavParams } from '../../../services/nav-params';
 import { SplashService } from '../../../services/platform/splash';
 import { PushTokenService } from '../../../services/push-token.service';
 import { SessionService } from '../../../services/session.service';
+import { navigated } from '../../../services/navigation';
 import { StoredLogin } from '../../../services/stored-login';
 import { ToastService } from '../../../services/toast.service';
-import { Utils } from '../../../utils/utils';
+import { Utils } from '../../../services/utils.service';
 
 /** Login with e-mail and password, the reset e-mail and the way to the registration. */
 @Component({
@@ -43,7 +44,8 @@ export class LogInPage implements OnInit {
   sending = false;
 
   async ngOnInit(): Promise<void> {
-    this.menu.enable(true).catch(() => undefined);
+    // The menu controller's operations never reject.
+    void this.menu.enable(true);
     this.lastPage = this.navParams.lastPage;
     this.navParams.lastPage = 'login';
     try {
@@ -52,7 +54,7 @@ export class LogInPage implements OnInit {
         this.credencial = new Credencial(stored.user, stored.pass, stored.hash);
       }
     } catch {
-      // The form starts empty.
+      // Unreadable storage: the form starts empty, as on a device without a stored login.
     }
   }
 
@@ -64,9 +66,9 @@ export class LogInPage implements OnInit {
   eventHandler(event: Event, next?: IonInput): void {
     event.preventDefault();
     if (next) {
-      next.setFocus().catch(() => undefined);
+      void next.setFocus();
     } else {
-      this.doLogin().catch(() => undefined);
+      void this.doLogin();
     }
   }
 
@@ -93,15 +95,15 @@ export class LogInPage implements OnInit {
       if (answer && pass !== '') {
         await this.session.afterLogin({ user, pass, hash: '' });
         await this.loader.hideAll();
-        await this.nav.navigateRoot('home').catch(() => false);
+        await navigated(this.nav.navigateRoot('home'));
         return;
       }
       await this.storedLogin.write({ user: '', pass: '', hash: '', autologin: '' });
       await this.hideSplash();
-      this.toasts.showToastError(await this.languageService.text('Login.DatosNoValidos')).catch(() => undefined);
+      void this.toasts.showToastError(await this.languageService.text('Login.DatosNoValidos'));
     } catch (e) {
       // No answer (no connection, a server error): the stored login stays.
-      this.toasts.showToast(errorMessage(e)).catch(() => undefined);
+      void this.toasts.showToast(errorMessage(e));
       await this.hideSplash();
     } finally {
       this.busy = false;
@@ -125,16 +127,18 @@ export class LogInPage implements OnInit {
     this.sending = true;
     try {
       await this.api.Login.recovery(user);
-    } catch {
+    } catch (e) {
+      // A reset e-mail that was not sent must not look sent.
+      void this.toasts.showToastError(errorMessage(e));
       return;
     } finally {
       this.sending = false;
     }
-    this.toasts.showToastOk(await this.languageService.text('Login.EmailEnviado')).catch(() => undefined);
+    void this.toasts.showToastOk(await this.languageService.text('Login.EmailEnviado'));
   }
 
   registro(): void {
-    this.nav.navigateRoot('register').catch(() => false);
+    void navigated(this.nav.navigateRoot('register'));
   }
 
   saveToken(token: string): Promise<void> {
@@ -145,10 +149,8 @@ export class LogInPage implements OnInit {
     return this.splash.hideSplash();
   }
 
+  /** An information toast with a catalogue text; neither the lookup nor the toast ever rejects. */
   private toast(key: string): void {
-    this.languageService
-      .text(key)
-      .then((text) => this.toasts.showToast(text))
-      .catch(() => undefined);
+    void this.languageService.text(key).then((text) => this.toasts.showToast(text));
   }
 }

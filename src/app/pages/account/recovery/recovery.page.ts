@@ -8,7 +8,7 @@ import { LanguageService } from '../../../services/language.service';
 import { NavParams } from '../../../services/nav-params';
 import { SessionService } from '../../../services/session.service';
 import { ToastService } from '../../../services/toast.service';
-import { Utils } from '../../../utils/utils';
+import { Utils } from '../../../services/utils.service';
 import { AccountLogin, hasContent } from '../account-login';
 
 /** The reset form: the user whose password is set, and the new password twice. */

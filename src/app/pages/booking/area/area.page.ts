@@ -80,7 +80,8 @@ export class AreaPage implements OnInit {
       let subzonas: Subzona[];
       try {
         subzonas = (await this.api.Geo.getSubzonasByZona(zona.id, '', true, false)) ?? [];
-      } catch {
+      } catch (e) {
+        void this.toasts.showToastError(errorMessage(e));
         return;
       }
       if (subzonas.length === 0) {
@@ -109,57 +110,16 @@ export class AreaPage implements OnInit {
 
   /** A new reservation for the chosen place, for the logged-in user or for a guest. */
   private newReserva(ciudad: Ciudad, zona: Zona, subzona: Subzona): Reserva {
-    const now = new Date().toISOString();
     const login = this.api.session.logged ? this.api.session.user : undefined;
-    return new Reserva(
-      0,
-      '',
-      login?.Id ?? '',
-      login?.NombreCompleto ?? '',
-      0,
-      '',
-      subzona.id,
-      subzona.subzona,
-      zona.id,
-      zona.zona,
-      ciudad.id,
-      ciudad.ciudad,
-      0,
-      '',
-      1,
-      'Confirmada',
-      1,
-      'Pendiente',
-      '',
-      '',
-      '',
-      '',
-      '',
-      '',
-      '',
-      '',
-      '',
-      '',
-      0,
-      0,
-      now,
-      now,
-      '',
-      '',
-      '',
-      '',
-      false,
-      '',
-      '',
-      '',
-      '',
-      '',
-      '',
-      '',
-      false,
-      false,
-      '',
-      [],
-    );
+    return Reserva.nueva({
+      clienteId: login?.Id ?? '',
+      cliente: login?.NombreCompleto ?? '',
+      subzonaId: subzona.id,
+      subzona: subzona.subzona,
+      zonaId: zona.id,
+      zona: zona.zona,
+      ciudadId: ciudad.id,
+      ciudad: ciudad.ciudad,
+    });
   }
 }

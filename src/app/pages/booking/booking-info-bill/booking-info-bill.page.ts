@@ -9,7 +9,7 @@ import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
-import { Utils } from '../../../utils/utils';
+import { Utils } from '../../../services/utils.service';
 import { isEmpty } from '../../../utils/text';
 
 const ROUTE = 'booking-info-bill';

@@ -16,7 +16,7 @@ import { SessionService } from '../../../services/session.service';
 import { StoredLogin } from '../../../services/stored-login';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
-import { Utils } from '../../../utils/utils';
+import { Utils } from '../../../services/utils.service';
 import { BookingPasswordModalPage } from '../booking-password-modal/booking-password-modal.page';
 import { isEmpty } from '../../../utils/text';
 
@@ -278,7 +278,11 @@ export class BookingPersonalInfoPage implements OnInit {
       return 'failed';
     }
     if (!session) {
-      await this.storedLogin.write({ user: '', pass: '', autologin: '' }).catch(() => undefined);
+      try {
+        await this.storedLogin.write({ user: '', pass: '', autologin: '' });
+      } catch {
+        // Storage that cannot be written keeps the old login; the refusal is still shown below.
+      }
       return 'refused';
     }
     try {

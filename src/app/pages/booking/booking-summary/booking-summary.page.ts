@@ -12,6 +12,7 @@ import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { iconAsset } from '../page-helpers';
+import { loadChosenExtras } from '../servicios-extras';
 
 const ROUTE = 'booking-summary';
 
@@ -136,15 +137,8 @@ export class BookingSummaryPage implements OnInit {
       this.subzona = Subzona.blank();
     }
     this.parking = reserva.parkingId > 0 ? await this.api.Geo.getParking(reserva.parkingId) : Parking.blank();
-    if (reserva.zonaId > 0) {
-      const chosen = (reserva.listaServiciosExtrasIds ?? []).map((id) => String(id));
-      const all = await this.api.ServiciosExtras.getServiciosExtrasByZona(this.subzona.zonaId, true);
-      this.serviciosExtras = (all ?? [])
-        .map((s) => ({ ...s, selected: chosen.includes(String(s.servicioExtraId)) }))
-        .filter((s) => s.selected);
-    } else {
-      this.serviciosExtras = [];
-    }
+    this.serviciosExtras =
+      reserva.zonaId > 0 ? await loadChosenExtras(this.api, this.subzona.zonaId, reserva.listaServiciosExtrasIds) : [];
     this.vehiculo =
       reserva.vehiculoId > 0 ? await this.api.Vehiculos.getVehiculo(reserva.vehiculoId) : Vehiculo.blank();
   }

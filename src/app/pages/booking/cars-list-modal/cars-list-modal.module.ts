@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 
 import { AppSharedModule } from '../../../app-shared.module';
+import { VehiculoListModule } from '../../../components/vehiculo-list/vehiculo-list.module';
 import { CarsListModalPageRoutingModule } from './cars-list-modal-routing.module';
 import { CarsListModalPage } from './cars-list-modal.page';
 
 @NgModule({
-  imports: [AppSharedModule, CarsListModalPageRoutingModule],
+  imports: [AppSharedModule, VehiculoListModule, CarsListModalPageRoutingModule],
   declarations: [CarsListModalPage],
 })
 export class CarsListModalPageModule {}

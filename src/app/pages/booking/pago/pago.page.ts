@@ -127,6 +127,7 @@ export class PagoPage implements OnInit, OnDestroy {
       // Opened straight from the tap, so that the web build's popup is allowed.
       browser = this.browserPort.open(address, this.platform.isIos() ? '_system' : '_blank', {});
     } catch {
+      // A page the platform cannot open is reported, and the payment button comes back.
       void this.notOpened();
       return;
     }

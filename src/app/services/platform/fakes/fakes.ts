@@ -34,6 +34,7 @@ function readSettings(): FakeSettings {
   try {
     return JSON.parse(localStorage.getItem(FAKE_SETTINGS_KEY) ?? '{}') as FakeSettings;
   } catch {
+    // Settings a test wrote badly: the fakes' defaults.
     return {};
   }
 }

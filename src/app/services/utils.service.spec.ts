@@ -2,10 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { AppGlobals } from '../services/app-globals';
-import { BrowserHandle, BrowserOptions, BrowserPort, BrowserTarget } from '../services/platform/browser';
 import seed from '../../../backoffice/seed.json';
-import { Utils, margenKey } from './utils';
+import { margenKey } from '../utils/utils';
+import { AppGlobals } from './app-globals';
+import { provideLanguageOverTranslate } from './language.testing';
+import { BrowserHandle, BrowserOptions, BrowserPort, BrowserTarget } from './platform/browser';
+import { Utils } from './utils.service';
 
 const ES = {
   Utils: {
@@ -35,7 +37,11 @@ describe('Utils', () => {
   beforeEach(() => {
     browser = new RecordingBrowser();
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), { provide: BrowserPort, useValue: browser }],
+      providers: [
+        provideTranslateService(),
+        { provide: BrowserPort, useValue: browser },
+        provideLanguageOverTranslate(),
+      ],
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('es', ES);
