@@ -47,7 +47,7 @@ export class ModalService {
     backdropDismiss: boolean,
     params?: unknown,
   ): Promise<T | undefined> {
-    return this.open<T>(component, { backdropDismiss, cssClass: 'modal-confirm', componentProps: withParams(params) });
+    return this.styled<T>('modal-confirm', component, backdropDismiss, params);
   }
 
   /** Sheet 240 px high over the bottom safe area. */
@@ -56,11 +56,7 @@ export class ModalService {
     backdropDismiss: boolean,
     params?: unknown,
   ): Promise<T | undefined> {
-    return this.open<T>(component, {
-      backdropDismiss,
-      cssClass: 'modal-payment-list',
-      componentProps: withParams(params),
-    });
+    return this.styled<T>('modal-payment-list', component, backdropDismiss, params);
   }
 
   /** Full modal page. */
@@ -69,11 +65,7 @@ export class ModalService {
     backdropDismiss: boolean,
     params?: unknown,
   ): Promise<T | undefined> {
-    return this.open<T>(component, {
-      backdropDismiss,
-      cssClass: 'modal-booking-filter',
-      componentProps: withParams(params),
-    });
+    return this.styled<T>('modal-booking-filter', component, backdropDismiss, params);
   }
 
   /** Full modal page; 600 by 725 px on large screens. */
@@ -82,11 +74,7 @@ export class ModalService {
     backdropDismiss: boolean,
     params?: unknown,
   ): Promise<T | undefined> {
-    return this.open<T>(component, {
-      backdropDismiss,
-      cssClass: 'modal-parking-filter',
-      componentProps: withParams(params),
-    });
+    return this.styled<T>('modal-parking-filter', component, backdropDismiss, params);
   }
 
   /** Sheet 300 px high. */
@@ -95,7 +83,7 @@ export class ModalService {
     backdropDismiss: boolean,
     params?: unknown,
   ): Promise<T | undefined> {
-    return this.open<T>(component, { backdropDismiss, cssClass: 'modal-subarea', componentProps: withParams(params) });
+    return this.styled<T>('modal-subarea', component, backdropDismiss, params);
   }
 
   /** Sheet 500 px high over a half-dark backdrop. */
@@ -104,10 +92,17 @@ export class ModalService {
     backdropDismiss: boolean,
     params?: unknown,
   ): Promise<T | undefined> {
-    return this.open<T>(component, { backdropDismiss, cssClass: 'modal-bottom', componentProps: withParams(params) });
+    return this.styled<T>('modal-bottom', component, backdropDismiss, params);
   }
-}
 
-function withParams(params: unknown): Record<string, unknown> | undefined {
-  return params === undefined ? undefined : { params };
+  /** A modal of a style class; `params`, when given, reaches the component as its property `params`. */
+  private styled<T>(
+    cssClass: string,
+    component: Type<unknown>,
+    backdropDismiss: boolean,
+    params: unknown,
+  ): Promise<T | undefined> {
+    const componentProps = params === undefined ? undefined : { params };
+    return this.open<T>(component, { backdropDismiss, cssClass, componentProps });
+  }
 }

@@ -611,17 +611,17 @@ describe('map booking screen: which changes ask for the price', () => {
     ],
     ['clearing an hour', (p) => p.form.clearValue('recepcion'), 0],
     ['picking a date', (p) => p.form.updateFechaEntrega('2026-06-20T10:00:00'), 0],
-    ['another subzone', (p) => (h.modals['showModalSubarea'].mockResolvedValue(subzona(2)), p.setSubzona()), 1],
+    ['another subzone', (p) => (h.modals['showModalSubarea'].mockResolvedValue(subzona(2)), p.form.setSubzona()), 1],
     [
       'the subzone box of a zone with one subzone',
-      (p) => (h.api.Geo.getSubzonasByZona.mockResolvedValue([subzona(1)]), p.setSubzona()),
+      (p) => (h.api.Geo.getSubzonasByZona.mockResolvedValue([subzona(1)]), p.form.setSubzona()),
       0,
     ],
-    ['the parking picker (before it opens and after it closes)', (p) => p.setParking(), 2],
-    ['a vehicle chosen', (p) => (h.modals['showModalBottom'].mockResolvedValue(vehiculo()), p.setVehiculo()), 1],
+    ['the parking picker (before it opens and after it closes)', (p) => p.form.setParking(), 2],
+    ['a vehicle chosen', (p) => (h.modals['showModalBottom'].mockResolvedValue(vehiculo()), p.form.setVehiculo()), 1],
     [
       'the vehicle picker handing over to the editor',
-      (p) => (h.modals['showModalBottom'].mockResolvedValue('cancel'), p.setVehiculo()),
+      (p) => (h.modals['showModalBottom'].mockResolvedValue('cancel'), p.form.setVehiculo()),
       0,
     ],
     ['remarks saved', (p) => (h.modals['showModal'].mockResolvedValue('Silla de bebé'), p.setObservaciones()), 1],
@@ -635,17 +635,17 @@ describe('map booking screen: which changes ask for the price', () => {
 
   it('clears the parking for another subzone and keeps it for the same one', async () => {
     h.modals['showModalSubarea'].mockResolvedValue(subzona(1));
-    await page.setSubzona();
+    await page.form.setSubzona();
     expect(page.form.reserva.parkingId).toBe(1);
     h.modals['showModalSubarea'].mockResolvedValue(subzona(2));
-    await page.setSubzona();
+    await page.form.setSubzona();
     expect(page.form.reserva.parkingId).toBe(0);
     expect(page.form.reserva.subzonaId).toBe(2);
   });
 
   it('does not open the parking picker when the price request before it fails, and says why', async () => {
     h.api.Reservas.getImporteTotalReserva.mockRejectedValue(new ApiError('Se ha producido un error.', false));
-    await page.setParking();
+    await page.form.setParking();
     expect(h.modals['showModalParkingList']).not.toHaveBeenCalled();
     expect(h.toasts.errors).toEqual(['Se ha producido un error.']);
   });
@@ -658,7 +658,7 @@ describe('map booking screen: which changes ask for the price', () => {
     // An hour left (its price still on the way), then the delivery day changed, then "Continuar".
     page.form.onBlur('recepcion');
     page.form.reserva.fechaEntrega = new Date(2026, 5, 12).toISOString();
-    await page.confirmSaveReserva();
+    await page.form.confirmSaveReserva();
     expect(h.nav.navigateForward).toHaveBeenCalledWith('booking-personal-info');
     const asked = (h.api.Reservas.getImporteTotalReserva.mock.calls.at(-1) as unknown[])[0] as Reserva;
     expect({ ...asked, importeTotal: 90.5 }).toEqual(h.navParams.reserva);

@@ -598,7 +598,7 @@ export class BookingForm {
     }
   }
 
-  /** Steps 7 and 9: the hour's flag is set even after an earlier failure. */
+  /** One hour's check; its flag (and the mark it shows) is set even after an earlier rule failed. */
   private checkHora(which: Which, fail: (key: string) => void): void {
     const s = this.config.section;
     const name = which === 'recepcion' ? 'Recepcion' : 'Entrega';

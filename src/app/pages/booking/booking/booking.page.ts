@@ -124,23 +124,6 @@ export class BookingPage implements OnInit, OnDestroy {
     }
   }
 
-  /** The same placing on every platform. */
-  loadMapBrowserApp(): Promise<void> {
-    return this.loadMap();
-  }
-
-  setSubzona(): Promise<void> {
-    return this.form.setSubzona();
-  }
-
-  setParking(): Promise<void> {
-    return this.form.setParking();
-  }
-
-  setVehiculo(): Promise<void> {
-    return this.form.setVehiculo();
-  }
-
   async setObservaciones(): Promise<void> {
     this.navParams.reserva = deepCopy(this.form.reserva);
     const answer = await this.modals.showModal<string>(ObservationsPage, true);
@@ -149,18 +132,6 @@ export class BookingPage implements OnInit, OnDestroy {
     }
     this.form.reserva.observaciones = answer;
     await this.form.saveReservaTemp();
-  }
-
-  confirmSaveReserva(): Promise<void> {
-    return this.form.confirmSaveReserva();
-  }
-
-  validaReserva(): Promise<boolean> {
-    return this.form.validaReserva();
-  }
-
-  saveReserva(): Promise<void> {
-    return this.form.saveReserva();
   }
 
   /** The zone's subzones; the picker opens only when there is more than one. */
