@@ -146,3 +146,37 @@ export async function staffMoves(
   const json = (await answer.json()) as { Error: { HasError: boolean; Message: string } };
   expect(json.Error.HasError, json.Error.Message).toBe(false);
 }
+
+/** The change screen of a confirmed reservation. */
+export function editScreen(page: Page) {
+  const root = page.locator('app-booking-detail-client-edit');
+  return {
+    root,
+    badge: root.locator('.state'),
+    place: root.locator('.place'),
+    recepcion: root.locator('.date-row.reception'),
+    entrega: root.locator('.date-row.delivery'),
+    parking: root.locator('.parking-item'),
+    vehiculo: root.locator('.vehicle-item'),
+    flight: root.locator('.flight-input input'),
+    remarks: root.locator('.remarks-input textarea'),
+    price: root.locator('.price-amount'),
+    save: root.getByRole('button', { name: 'Guardar' }),
+    cancel: root.getByRole('button', { name: 'Cancelar' }),
+  };
+}
+
+/** From the list to the change screen of one of the reservations shown. */
+export async function openEdit(page: Page, referencia: string): Promise<ReturnType<typeof editScreen>> {
+  await openReservation(page, referencia);
+  await detailScreen(page).edit.click();
+  const edit = editScreen(page);
+  await expect(edit.price).toBeVisible();
+  await expect(loader(page)).toHaveCount(0);
+  return edit;
+}
+
+/** The confirmation modal of the changes. */
+export function confirmModal(page: Page): Locator {
+  return page.locator('app-booking-confirm');
+}

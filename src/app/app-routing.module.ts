@@ -162,6 +162,13 @@ export const routes: Routes = [
         (m) => m.BookingDetailClientPageModule,
       ),
   },
+  {
+    path: 'booking-detail-client-edit',
+    loadChildren: () =>
+      import('./pages/account/booking-detail-client-edit/booking-detail-client-edit.module').then(
+        (m) => m.BookingDetailClientEditPageModule,
+      ),
+  },
 ];
 
 @NgModule({

@@ -1,14 +1,13 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { carSport, documentText, pencil } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 
 import { EstadoReserva, Parking, Reserva, ServicioExtra, Subzona, Vehiculo } from '../../../models';
 import { errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { AlertService } from '../../../services/alert.service';
+import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
@@ -35,7 +34,7 @@ export class BookingDetailClientPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly loader = inject(LoaderService);
   private readonly toasts = inject(ToastService);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(LanguageService);
   private readonly utils = inject(Utils);
   private readonly platform = inject(PlatformInfo);
   private readonly navCtrl = inject(NavController);
@@ -68,7 +67,7 @@ export class BookingDetailClientPage implements OnInit {
     if (!this.paramsGuard.present(this.reserva)) {
       return;
     }
-    await this.loader.show(this.translate.instant('General.Cargando'));
+    await this.loader.show(await this.language.text('General.Cargando'));
     try {
       await this.loadRecords(this.reserva);
       this.ready = true;
@@ -84,7 +83,7 @@ export class BookingDetailClientPage implements OnInit {
     this.navParams.lastPage = ROUTE;
     this.initCount++;
     if (this.initCount > 1) {
-      await this.loader.show(this.translate.instant('General.Cargando'));
+      await this.loader.show(await this.language.text('General.Cargando'));
       try {
         const fresh = await this.api.Reservas.getReserva(this.reserva.id);
         if (fresh) {
@@ -168,13 +167,13 @@ export class BookingDetailClientPage implements OnInit {
     this.solicitando = true;
     try {
       const [header, yes] = await Promise.all([
-        this.text('BookingClient.DeseasSolicitarVehiculo'),
-        this.text('General.Si'),
+        this.language.text('BookingClient.DeseasSolicitarVehiculo'),
+        this.language.text('General.Si'),
       ]);
       if (!(await this.alerts.showConfirm('', header, yes, 'No'))) {
         return;
       }
-      await this.loader.show(await this.text('General.Cargando'));
+      await this.loader.show(await this.language.text('General.Cargando'));
       const cambio = deepCopy(reserva);
       cambio.estadoReservaId = EstadoReserva.Solicitado;
       let answer: Reserva;
@@ -182,13 +181,13 @@ export class BookingDetailClientPage implements OnInit {
         answer = await this.api.Reservas.cambiaEstado(cambio);
       } catch (e) {
         await this.loader.hideAll();
-        void this.toasts.showToastError((await this.text('BookingClient.ErrorSolicitar')) + errorMessage(e));
+        void this.toasts.showToastError((await this.language.text('BookingClient.ErrorSolicitar')) + errorMessage(e));
         await this.navCtrl.navigateForward('booking-error');
         return;
       }
       this.reserva = answer ?? cambio;
       await this.loader.hide();
-      void this.toasts.showToastOk(await this.text('BookingClient.VehiculoSolicitado'));
+      void this.toasts.showToastOk(await this.language.text('BookingClient.VehiculoSolicitado'));
       await this.navCtrl.navigateRoot('home');
     } finally {
       this.solicitando = false;
@@ -215,12 +214,5 @@ export class BookingDetailClientPage implements OnInit {
     }
     this.navParams.reserva = deepCopy(this.reserva);
     void this.navCtrl.navigateForward('booking-detail-client-edit');
-  }
-
-  private text(key: string): Promise<string> {
-    return firstValueFrom(this.translate.get(key)).then(
-      (value: unknown) => (typeof value === 'string' ? value : key),
-      () => key,
-    );
   }
 }
