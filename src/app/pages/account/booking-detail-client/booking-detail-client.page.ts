@@ -17,6 +17,7 @@ import { deepCopy } from '../../../utils/deep-copy';
 import { Utils } from '../../../services/utils.service';
 import { webAddress } from '../../../utils/utils';
 import { iconAsset } from '../../booking/page-helpers';
+import { loadChosenExtras } from '../../booking/servicios-extras';
 import { OfferedActions, isSolicitableReserva, offeredActions } from './booking-actions';
 
 const ROUTE = 'booking-detail-client';
@@ -139,15 +140,8 @@ export class BookingDetailClientPage implements OnInit {
       this.parking = reserva.parkingId > 0 ? await this.api.Geo.getParking(reserva.parkingId) : Parking.blank();
     });
     await step(async () => {
-      if (!(reserva.zonaId > 0) || !(this.subzona.zonaId > 0)) {
-        this.serviciosExtras = [];
-        return;
-      }
-      const chosen = (reserva.listaServiciosExtrasIds ?? []).map(Number);
-      const all = await this.api.ServiciosExtras.getServiciosExtrasByZona(this.subzona.zonaId, false);
-      this.serviciosExtras = (all ?? [])
-        .filter((s) => chosen.includes(Number(s.servicioExtraId)))
-        .map((s) => ({ ...s, selected: true }));
+      const zonaId = reserva.zonaId > 0 ? this.subzona.zonaId : 0;
+      this.serviciosExtras = await loadChosenExtras(this.api, zonaId, reserva.listaServiciosExtrasIds, false);
     });
     await step(async () => {
       this.vehiculo =
