@@ -1,21 +1,31 @@
 // The first load, as a phone on a slow network sees it: the production build served by the stand-in,
 // Lighthouse's mobile preset (simulated slow 4G, 4x CPU) run three times in the system Chromium.
-// npm run bench:load [-- --runs n] [-- --build]   (--build rebuilds even when the build is up to date)
+// npm run bench:load [-- --runs n] [-- --build] [-- --save dir]
+// [-- --dist dir] [-- --only lighthouse|taps]  (--build rebuilds even when the build is up to date; --save keeps each run's Lighthouse
+// report in dir; --dist measures an existing build as it is)
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
+import { chromium } from '@playwright/test';
+
 import { chromiumPath } from '../e2e/chromium';
 
 const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist/valet/browser');
 
 const { values } = parseArgs({
-  options: { runs: { type: 'string', default: '3' }, build: { type: 'boolean', default: false } },
+  options: {
+    runs: { type: 'string', default: '3' },
+    build: { type: 'boolean', default: false },
+    save: { type: 'string' },
+    dist: { type: 'string' },
+    only: { type: 'string' },
+  },
   strict: true,
 });
+const dist = values.dist ? path.resolve(values.dist) : path.join(root, 'dist/valet/browser');
 const runs = Number(values.runs);
 if (!Number.isInteger(runs) || runs < 1) {
   throw new Error(`--runs must be a positive whole number, not ${values.runs}`);
@@ -114,10 +124,58 @@ interface Run {
   bytes: number;
 }
 
-/** One Lighthouse run by its own command (not through tsx, which rewrites the functions it runs in the page). */
-function lighthouseRun(url: string): Run {
+/** Slow 4G, as Lighthouse's mobile preset simulates it, applied for real. */
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638.4 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+
+/**
+ * A first visit (throttled to slow 4G and 4x CPU) tapping the home's booking button at the moment the offline
+ * cache's worker takes control, until the city list shows; then the same tap, at the same time after the home
+ * showed, with no worker.
+ */
+async function firstTaps(url: string): Promise<[number, number]> {
+  let wait = 0;
+  const tap = async (worker: boolean): Promise<number> => {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags(false) });
+    try {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'es-ES',
+        serviceWorkers: worker ? 'allow' : 'block',
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(url);
+      const button = page.locator('app-home ion-footer ion-button').first();
+      await button.waitFor({ timeout: 60_000 });
+      const shown = Date.now();
+      if (worker) {
+        // Page functions as text: tsx would rewrite a function's body with helpers the page lacks.
+        await page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: 60_000 });
+        wait = Date.now() - shown;
+      } else {
+        await page.waitForTimeout(wait);
+      }
+      const start = Date.now();
+      await button.click();
+      await page.locator('app-city ion-item').first().waitFor({ timeout: 60_000 });
+      return Date.now() - start;
+    } finally {
+      await browser.close();
+    }
+  };
+  return [await tap(true), await tap(false)];
+}
+
+function chromiumFlags(headless: boolean): string[] {
   const flags = [
-    '--headless=new',
     '--disable-gpu',
     '--disable-background-networking',
     '--disable-component-update',
@@ -125,9 +183,18 @@ function lighthouseRun(url: string): Run {
     '--no-first-run',
     '--no-default-browser-check',
   ];
+  if (headless) {
+    flags.unshift('--headless=new');
+  }
   if (process.getuid?.() === 0) {
     flags.push('--no-sandbox');
   }
+  return flags;
+}
+
+/** One Lighthouse run by its own command (not through tsx, which rewrites the functions it runs in the page). */
+function lighthouseRun(url: string, save?: { dir: string; run: number }): Run {
+  const flags = chromiumFlags(true);
   const out = execFileSync(
     process.execPath,
     [
@@ -141,6 +208,10 @@ function lighthouseRun(url: string): Run {
     ],
     { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 256 * 1024 * 1024, encoding: 'utf8' },
   );
+  if (save) {
+    mkdirSync(save.dir, { recursive: true });
+    writeFileSync(path.join(save.dir, `run-${save.run}.json`), out);
+  }
   const lhr = JSON.parse(out) as Report;
   if (lhr.runtimeError) {
     throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
@@ -171,17 +242,29 @@ function median(xs: number[]): number {
 }
 
 async function main(): Promise<void> {
-  buildIfNeeded();
+  if (!values.dist) {
+    buildIfNeeded();
+  }
   const firstJs = firstJavaScript();
   const { url, child } = await startStandIn();
   const results: Run[] = [];
   try {
-    for (let i = 0; i < runs; i++) {
-      const r = lighthouseRun(url);
+    for (let i = 0; i < runs && values.only !== 'taps'; i++) {
+      const r = lighthouseRun(url, values.save ? { dir: path.resolve(values.save), run: i + 1 } : undefined);
       results.push(r);
       console.log(
         `run ${i + 1}: score ${r.score.toFixed(2)}  FCP ${(r.fcp / 1000).toFixed(2)} s  LCP ${(r.lcp / 1000).toFixed(2)} s` +
           `  TBT ${Math.round(r.tbt)} ms  ${r.requests} requests  ${(r.bytes / 1024).toFixed(0)} KiB`,
+      );
+    }
+    const taps: [number, number][] = [];
+    for (let i = 0; i < runs && values.only !== 'lighthouse'; i++) {
+      taps.push(await firstTaps(url));
+    }
+    const tap = (k: 0 | 1): string => (median(taps.map((t) => t[k])) / 1000).toFixed(2);
+    if (taps.length) {
+      console.log(
+        `first tap while the offline cache installs: cities after ${tap(0)} s (${tap(1)} s with no offline cache)`,
       );
     }
   } finally {

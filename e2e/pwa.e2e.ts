@@ -49,4 +49,53 @@ test.describe('the installable web version (production build)', () => {
       server.stop();
     }
   });
+
+  test('keeps the first screen for offline use, and the service calls never go through its worker', async ({
+    browser,
+  }) => {
+    test.setTimeout(60_000);
+    const server = await Backoffice.start({ staticDir: PROD, control: false });
+    const context = await browser.newContext({ baseURL: server.url, serviceWorkers: 'allow' });
+    try {
+      const page = await context.newPage();
+      await page.goto('/');
+      const guest = page.locator('app-home').getByRole('button', { name: 'Reservar sin registro' });
+      await expect(guest).toBeVisible();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+      const cities = page.waitForResponse((r) => r.url().includes('/Intranet/api/geo/ciudades'));
+      await guest.click();
+      const answer = await cities;
+      expect(answer.fromServiceWorker()).toBe(false);
+      expect(await answer.request().headerValue('ngsw-bypass')).toBe('true');
+      await expect(page.locator('app-city ion-item').first()).toBeVisible();
+
+      // Every file the first screen loaded before the worker existed is stored through it.
+      const notStored = () =>
+        page.evaluate(async () => {
+          const files = performance
+            .getEntriesByType('resource')
+            .map((e) => e.name)
+            .filter((url) => url.startsWith(location.origin) && !url.includes('/Intranet/') && !url.includes('ngsw'));
+          const missing: string[] = [];
+          for (const url of new Set(files)) {
+            if (!(await caches.match(url))) {
+              missing.push(url);
+            }
+          }
+          return missing;
+        });
+      await expect.poll(notStored, { timeout: 30_000 }).toEqual([]);
+
+      server.stop();
+      await page.goto('/');
+      await expect(page.locator('app-home .home-title')).toHaveText(
+        'Tu servicio de aparca coches en aeropuertos y estaciones',
+      );
+      await expect(guest).toBeVisible();
+    } finally {
+      await context.close();
+      server.stop();
+    }
+  });
 });

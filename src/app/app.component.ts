@@ -1,26 +1,15 @@
 import { AfterViewInit, Component, inject } from '@angular/core';
 import { MenuController, NavController, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import {
-  car,
-  chevronDownOutline,
-  chevronForward,
-  chevronUpOutline,
-  cog,
-  home,
-  listCircle,
-  logOut,
-  megaphone,
-  people,
-  person,
-} from 'ionicons/icons';
 
 import { AppPage, MENU_ENTRIES, buildMenu } from './app-menu';
 import { LanguagePopover } from './components/language-popover/language-popover';
+import { whenIdle } from './idle-preloading';
 import { AlertService } from './services/alert.service';
 import { ApiService } from './services/api.service';
 import { errorMessage } from './services/api-error';
 import { AppGlobals } from './services/app-globals';
+import { FirstPaint } from './services/first-paint';
 import { LanguageService } from './services/language.service';
 import { LoaderService } from './services/loader.service';
 import { NavParams } from './services/nav-params';
@@ -31,20 +20,6 @@ import { StartupService } from './services/startup.service';
 import { StoredLogin } from './services/stored-login';
 import { ToastService } from './services/toast.service';
 import { deepCopy } from './utils/deep-copy';
-
-addIcons({
-  car,
-  'chevron-down-outline': chevronDownOutline,
-  'chevron-forward': chevronForward,
-  'chevron-up-outline': chevronUpOutline,
-  cog,
-  home,
-  'list-circle': listCircle,
-  'log-out': logOut,
-  megaphone,
-  people,
-  person,
-});
 
 /** The side menu's user block. */
 export interface MenuUser {
@@ -75,17 +50,21 @@ export class AppComponent implements AfterViewInit {
   private readonly storedLogin = inject(StoredLogin);
   private readonly pushTokens = inject(PushTokenService);
   private readonly splash = inject(SplashService);
+  private readonly firstPaint = inject(FirstPaint);
 
   readonly version = AppGlobals.version;
   ready = false;
   user: MenuUser = { iniciales: '', nombre: '', email: '' };
   appPages: AppPage[] = [];
   selectedIndex = 0;
+  /** The hidden menu's content renders once the home screen shows and the browser is idle, or on first opening. */
+  menuContent = false;
 
   constructor() {
     void this.languageService.init();
     void this.enableMenu();
     AppGlobals.getRecargarMenuObservable().subscribe(() => void this.recargarMenu());
+    void this.firstPaint.shown.then(() => whenIdle()).then(() => this.showMenuContent());
   }
 
   get logged(): boolean {
@@ -98,6 +77,18 @@ export class AppComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     void this.startup.run().then(() => (this.ready = true));
+  }
+
+  async showMenuContent(): Promise<void> {
+    if (this.menuContent) {
+      return;
+    }
+    try {
+      const { MENU_ICONS } = await import('./menu-icons');
+      addIcons(MENU_ICONS);
+    } finally {
+      this.menuContent = true;
+    }
   }
 
   /** The menu reload: titles in the current language, entries for the user's roles, the user block, the lists. */

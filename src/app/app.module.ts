@@ -1,10 +1,9 @@
 import { registerLocaleData } from '@angular/common';
-import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpClient, provideHttpClient, withInterceptors, withInterceptorsFromDi } from '@angular/common/http';
 import localeEs from '@angular/common/locales/es';
 import { LOCALE_ID, NgModule, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
@@ -12,6 +11,8 @@ import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppSharedModule } from './app-shared.module';
 import { AppComponent } from './app.component';
+import { provideFirstPaint } from './services/first-paint';
+import { bypassOfflineCache, provideOfflineCache } from './services/offline-cache';
 import { providePlatform } from './services/platform/platform.providers';
 import { createTranslationLoader } from './services/translation-loader';
 
@@ -24,16 +25,14 @@ registerLocaleData(localeEs);
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'es' },
-    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClient(withInterceptorsFromDi(), withInterceptors([bypassOfflineCache])),
     provideTranslateService({
       fallbackLang: undefined,
       loader: provideTranslateLoader(() => createTranslationLoader(inject(HttpClient))),
     }),
     providePlatform(),
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: environment.production,
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    provideFirstPaint(),
+    provideOfflineCache(environment.production),
   ],
   bootstrap: [AppComponent],
 })

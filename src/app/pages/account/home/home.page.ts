@@ -1,11 +1,14 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
 import { NavController, PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline } from 'ionicons/icons';
 
 import { LanguagePopover } from '../../../components/language-popover/language-popover';
 import { Credencial } from '../../../models';
 import { AlertService } from '../../../services/alert.service';
 import { ApiError } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
+import { FirstPaint } from '../../../services/first-paint';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
@@ -39,6 +42,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly liveUpdate = inject(LiveUpdatePort);
   private readonly splash = inject(SplashService);
   private readonly startup = inject(StartupService);
+  private readonly firstPaint = inject(FirstPaint);
+  private readonly injector = inject(Injector);
 
   ready = false;
   lastPage = 'home';
@@ -47,6 +52,10 @@ export class HomePage implements OnInit, OnDestroy {
   private credential: Credencial | null = null;
   private autologin: string | null = null;
   private destroyed = false;
+
+  constructor() {
+    addIcons({ 'chevron-down-outline': chevronDownOutline });
+  }
 
   get logged(): boolean {
     return this.session.logged;
@@ -71,6 +80,7 @@ export class HomePage implements OnInit, OnDestroy {
       this.ready = true;
     }
     await this.loader.hide();
+    afterNextRender(() => void this.firstPaint.replaceByApp(), { injector: this.injector });
   }
 
   ngOnDestroy(): void {
