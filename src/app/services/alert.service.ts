@@ -20,6 +20,7 @@ export class AlertService {
   showMessage(message: string, header?: string, buttonText?: string): Promise<'cancel'> {
     return new Promise((resolve) => {
       const button: AlertButton = { text: orDefault(buttonText, 'Ok'), handler: answer(resolve, 'cancel') };
+      // Dialogs never fail their callers: one that cannot open answers as its only button would.
       this.present(message, header, [button]).catch(() => resolve('cancel'));
     });
   }
@@ -48,6 +49,7 @@ export class AlertService {
           ? { text: yes, role: 'destructive', handler: answer(resolve, true) }
           : { text: yes, handler: answer(resolve, true) },
       ];
+      // A question that cannot open answers no: nothing is done that the user did not agree to.
       this.present(message, header, buttons).catch(() => resolve(false));
     });
   }

@@ -115,6 +115,7 @@ export class PushMessageService {
     try {
       await this.alerts.showMessage(n.body, n.title, await this.languageService.text('General.Aceptar'));
     } catch {
+      // A message dialog that cannot open leaves the short toast as the message's only trace.
       await this.toasts.showToast(await this.languageService.text('Menu.NoPuedeRecuperarReserva'));
     }
   }

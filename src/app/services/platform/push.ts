@@ -109,6 +109,7 @@ export class DevicePushPort extends PushPort {
       const timer = setTimeout(() => finish(null), DevicePushPort.tokenWaitMs);
       handles.push(this.plugin.addListener('registration', (t) => finish(t.value || null)));
       handles.push(this.plugin.addListener('registrationError', () => finish(null)));
+      // A registration that fails gives no token, as a registration error does.
       this.plugin.register().catch(() => finish(null));
     });
     return this.pending;
