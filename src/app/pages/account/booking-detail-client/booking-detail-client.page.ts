@@ -198,6 +198,7 @@ export class BookingDetailClientPage implements OnInit {
     try {
       this.utils.openUrl(address, target);
     } catch {
+      // No in-app browser on this platform: the web view's own window shows the invoice.
       window.open(address, '_blank', 'location=yes');
     }
   }
