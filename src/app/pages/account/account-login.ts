@@ -5,6 +5,7 @@ import { ApiService } from '../../services/api.service';
 import { LoaderService } from '../../services/loader.service';
 import { SessionService } from '../../services/session.service';
 import { StoredLogin } from '../../services/stored-login';
+import { navigated } from '../../services/navigation';
 
 /** Whether an answer carries content (not null, false, 0 or an empty text). */
 export function hasContent(content: unknown): boolean {
@@ -32,7 +33,7 @@ export class AccountLogin {
       if (answer && user !== '' && pass !== '') {
         await this.session.afterLogin({ user, pass });
         await this.loader.hideAll();
-        await this.navCtrl.navigateRoot('home');
+        await navigated(this.navCtrl.navigateRoot('home'));
         return true;
       }
       await this.storedLogin.write({ user: '', pass: '', autologin: '' });

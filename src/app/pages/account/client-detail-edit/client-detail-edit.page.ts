@@ -16,6 +16,7 @@ import { SessionService } from '../../../services/session.service';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { Utils } from '../../../services/utils.service';
+import { navigated } from '../../../services/navigation';
 
 function empty(text: string | null | undefined): boolean {
   return text == null || text === '';
@@ -143,7 +144,7 @@ export class ClientDetailEditPage implements OnInit {
   /** The password screen sets a new password for this client's e-mail. */
   async cambiarPassword(): Promise<void> {
     this.navParams.username = this.cliente?.email ?? '';
-    await this.navCtrl.navigateForward('recovery');
+    await navigated(this.navCtrl.navigateForward('recovery'));
   }
 
   async eliminarCuenta(): Promise<void> {
@@ -168,7 +169,7 @@ export class ClientDetailEditPage implements OnInit {
       await this.loader.hideAll();
       if (deleted) {
         void this.toasts.showToastError(await this.languageService.text('Clientes.CuentaEliminada'));
-        await this.navCtrl.navigateRoot('/home');
+        await navigated(this.navCtrl.navigateRoot('/home'));
         return;
       }
       void this.toasts.showToastError(await this.languageService.text('Clientes.ErrorCuentaEliminada'));
@@ -182,9 +183,9 @@ export class ClientDetailEditPage implements OnInit {
   private async back(): Promise<void> {
     const target = this.lastPage?.trim();
     if (!target || target === 'client-detail-edit') {
-      await this.navCtrl.navigateRoot('home');
+      await navigated(this.navCtrl.navigateRoot('home'));
       return;
     }
-    await this.navCtrl.navigateBack(target);
+    await navigated(this.navCtrl.navigateBack(target));
   }
 }

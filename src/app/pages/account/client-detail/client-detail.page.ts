@@ -22,6 +22,7 @@ import { SessionService } from '../../../services/session.service';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { mailtoHref, telHref } from '../../../utils/links';
+import { navigated } from '../../../services/navigation';
 
 const ROUTE = 'client-detail';
 const PAGE_SIZE = 20;
@@ -247,19 +248,19 @@ export class ClientDetailPage implements OnInit {
 
   async openReserva(reserva: Reserva): Promise<void> {
     this.navParams.reserva = deepCopy(reserva);
-    await this.navCtrl.navigateForward(this.isOwn ? 'booking-detail-client' : 'booking-detail-admin');
+    await navigated(this.navCtrl.navigateForward(this.isOwn ? 'booking-detail-client' : 'booking-detail-admin'));
   }
 
   async openVehiculo(vehiculo: Vehiculo): Promise<void> {
     this.navParams.vehiculo = deepCopy(vehiculo);
-    await this.navCtrl.navigateForward('cars-detail');
+    await navigated(this.navCtrl.navigateForward('cars-detail'));
   }
 
   async addVehiculo(): Promise<void> {
     const nuevo = Vehiculo.nuevo(this.cliente?.id ?? '');
     nuevo.selected = true;
     this.navParams.vehiculo = deepCopy(nuevo);
-    await this.navCtrl.navigateForward('cars-detail');
+    await navigated(this.navCtrl.navigateForward('cars-detail'));
   }
 
   async editarDatosPersonales(): Promise<void> {
@@ -267,7 +268,7 @@ export class ClientDetailPage implements OnInit {
       return;
     }
     this.navParams.cliente = deepCopy(this.cliente);
-    await this.navCtrl.navigateForward('client-detail-edit');
+    await navigated(this.navCtrl.navigateForward('client-detail-edit'));
   }
 
   async realizarReservaRapida(): Promise<void> {
@@ -275,7 +276,7 @@ export class ClientDetailPage implements OnInit {
       return;
     }
     this.navParams.reserva = reservaRapida(this.cliente, new Date());
-    await this.navCtrl.navigateForward('booking-fast');
+    await navigated(this.navCtrl.navigateForward('booking-fast'));
   }
 
   /** The failure in an error toast; nothing waits for it. */

@@ -10,6 +10,7 @@ import { SessionService } from '../../../services/session.service';
 import { ToastService } from '../../../services/toast.service';
 import { Utils } from '../../../services/utils.service';
 import { AccountLogin, hasContent } from '../account-login';
+import { navigated } from '../../../services/navigation';
 
 const ROUTE = 'register';
 
@@ -126,6 +127,6 @@ export class RegisterPage implements OnInit {
   }
 
   goToRoot(): void {
-    void this.navCtrl.navigateRoot('login');
+    void navigated(this.navCtrl.navigateRoot('login'));
   }
 }
