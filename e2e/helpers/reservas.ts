@@ -180,3 +180,35 @@ export async function openEdit(page: Page, referencia: string): Promise<ReturnTy
 export function confirmModal(page: Page): Locator {
   return page.locator('app-booking-confirm');
 }
+
+/** The screen of the return-date link. */
+export function editDateScreen(page: Page) {
+  const root = page.locator('app-booking-detail-client-edit-date');
+  return {
+    root,
+    badge: root.locator('.state'),
+    place: root.locator('.place'),
+    recepcion: root.locator('.date-row.reception'),
+    entrega: root.locator('.date-row.delivery'),
+    parking: root.locator('.parking-item'),
+    vehiculo: root.locator('.vehicle-item'),
+    flight: root.locator('.flight-input'),
+    remarksText: root.locator('.remarks-text'),
+    remarks: root.locator('.remarks-input textarea'),
+    price: root.locator('.price-amount'),
+    save: root.getByRole('button', { name: 'Guardar cambios' }),
+    requestCar: root.getByRole('button', { name: 'Solicitar vehículo' }),
+  };
+}
+
+/** Opens the return-date link of a reservation for a user ("sv" "1": the car request). */
+export async function openDateLink(
+  page: Page,
+  bo: Backoffice,
+  email: string,
+  reservaId: number,
+  sv?: string,
+): Promise<void> {
+  const query = `&reservaId=${reservaId}` + (sv === undefined ? '' : `&sv=${sv}`);
+  await linkLogIn(page, bo, email, '/booking-detail-client-edit-date', query);
+}

@@ -29,7 +29,7 @@ const OPENED: [string, string[]][] = [
  * Opened routes whose screens have not landed yet: until then the start address ends on home and the
  * others stay where they are. A screen that lands adds its route to the table and leaves this list.
  */
-const NOT_YET_BUILT = ['booking-list-admin', 'booking-detail-client-edit-date', 'booking-detail-admin'];
+const NOT_YET_BUILT = ['booking-list-admin', 'booking-detail-admin'];
 
 /** Screens only staff open: the day list, its filter, the staff detail and its modals, the clients list, the fast booking. */
 const STAFF_ONLY = [

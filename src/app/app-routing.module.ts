@@ -171,6 +171,13 @@ export const routes: Routes = [
         (m) => m.BookingDetailClientEditPageModule,
       ),
   },
+  {
+    path: 'booking-detail-client-edit-date',
+    loadChildren: () =>
+      import('./pages/account/booking-detail-client-edit-date/booking-detail-client-edit-date.module').then(
+        (m) => m.BookingDetailClientEditDatePageModule,
+      ),
+  },
 ];
 
 @NgModule({

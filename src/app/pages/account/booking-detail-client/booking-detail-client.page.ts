@@ -3,10 +3,9 @@ import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { carSport, documentText, pencil } from 'ionicons/icons';
 
-import { EstadoReserva, Parking, Reserva, ServicioExtra, Subzona, Vehiculo } from '../../../models';
+import { Parking, Reserva, ServicioExtra, Subzona, Vehiculo } from '../../../models';
 import { errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
-import { AlertService } from '../../../services/alert.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
@@ -18,6 +17,7 @@ import { Utils } from '../../../services/utils.service';
 import { webAddress } from '../../../utils/utils';
 import { iconAsset } from '../../booking/page-helpers';
 import { loadChosenExtras } from '../../booking/servicios-extras';
+import { CarRequestService } from './car-request.service';
 import { OfferedActions, isSolicitableReserva, offeredActions } from './booking-actions';
 
 const ROUTE = 'booking-detail-client';
@@ -32,7 +32,6 @@ const ROUTE = 'booking-detail-client';
 export class BookingDetailClientPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navParams = inject(NavParams);
-  private readonly alerts = inject(AlertService);
   private readonly loader = inject(LoaderService);
   private readonly toasts = inject(ToastService);
   private readonly language = inject(LanguageService);
@@ -40,6 +39,7 @@ export class BookingDetailClientPage implements OnInit {
   private readonly platform = inject(PlatformInfo);
   private readonly navCtrl = inject(NavController);
   private readonly paramsGuard = inject(NavParamsGuard);
+  private readonly carRequest = inject(CarRequestService);
 
   reserva: Reserva | undefined = deepCopy(this.navParams.reserva);
   subzona = Subzona.blank();
@@ -160,29 +160,7 @@ export class BookingDetailClientPage implements OnInit {
     }
     this.solicitando = true;
     try {
-      const [header, yes] = await Promise.all([
-        this.language.text('BookingClient.DeseasSolicitarVehiculo'),
-        this.language.text('General.Si'),
-      ]);
-      if (!(await this.alerts.showConfirm('', header, yes, 'No'))) {
-        return;
-      }
-      await this.loader.show(await this.language.text('General.Cargando'));
-      const cambio = deepCopy(reserva);
-      cambio.estadoReservaId = EstadoReserva.Solicitado;
-      let answer: Reserva;
-      try {
-        answer = await this.api.Reservas.cambiaEstado(cambio);
-      } catch (e) {
-        await this.loader.hideAll();
-        void this.toasts.showToastError((await this.language.text('BookingClient.ErrorSolicitar')) + errorMessage(e));
-        await this.navCtrl.navigateForward('booking-error');
-        return;
-      }
-      this.reserva = answer ?? cambio;
-      await this.loader.hide();
-      void this.toasts.showToastOk(await this.language.text('BookingClient.VehiculoSolicitado'));
-      await this.navCtrl.navigateRoot('home');
+      this.reserva = (await this.carRequest.request(reserva)) ?? reserva;
     } finally {
       this.solicitando = false;
     }

@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { EstadoReserva, Reserva } from '../../../models';
+import { errorMessage } from '../../../services/api-error';
+import { ApiService } from '../../../services/api.service';
+import { AlertService } from '../../../services/alert.service';
+import { LanguageService } from '../../../services/language.service';
+import { LoaderService } from '../../../services/loader.service';
+import { ToastService } from '../../../services/toast.service';
+import { deepCopy } from '../../../utils/deep-copy';
+
+/** The client's request of the car, as the reservation detail and the link's screen make it. */
+@Injectable({ providedIn: 'root' })
+export class CarRequestService {
+  private readonly api = inject(ApiService);
+  private readonly alerts = inject(AlertService);
+  private readonly loader = inject(LoaderService);
+  private readonly toasts = inject(ToastService);
+  private readonly language = inject(LanguageService);
+  private readonly navCtrl = inject(NavController);
+
+  /**
+   * Asks, then moves a copy of the reservation to Solicitado: on success the toast and home as root; on a
+   * failure its message and the error screen. The reservation given is never changed, so the screen keeps
+   * showing its state when the request fails. Answers the stored reservation, or null when nothing was stored.
+   */
+  async request(reserva: Reserva): Promise<Reserva | null> {
+    const [header, yes] = await Promise.all([
+      this.language.text('BookingClient.DeseasSolicitarVehiculo'),
+      this.language.text('General.Si'),
+    ]);
+    if (!(await this.alerts.showConfirm('', header, yes, 'No'))) {
+      return null;
+    }
+    await this.loader.show(await this.language.text('General.Cargando'));
+    const cambio = deepCopy(reserva);
+    cambio.estadoReservaId = EstadoReserva.Solicitado;
+    let stored: Reserva;
+    try {
+      stored = (await this.api.Reservas.cambiaEstado(cambio)) ?? cambio;
+    } catch (e) {
+      await this.loader.hideAll();
+      void this.toasts.showToastError((await this.language.text('BookingClient.ErrorSolicitar')) + errorMessage(e));
+      await this.navCtrl.navigateForward('booking-error');
+      return null;
+    }
+    await this.loader.hide();
+    void this.toasts.showToastOk(await this.language.text('BookingClient.VehiculoSolicitado'));
+    await this.navCtrl.navigateRoot('home');
+    return stored;
+  }
+}
