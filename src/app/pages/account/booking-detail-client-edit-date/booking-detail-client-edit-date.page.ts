@@ -9,6 +9,7 @@ import { AlertService } from '../../../services/alert.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
+import { navigated } from '../../../services/navigation';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
@@ -189,7 +190,7 @@ export class BookingDetailClientEditDatePage implements OnInit {
     }
     void this.toasts.showToastOk(await this.language.text('BookingClient.ReservaModificadaCorrectamente'));
     await this.loader.hide();
-    await this.navCtrl.navigateRoot('home');
+    await navigated(this.navCtrl.navigateRoot('home'));
   }
 
   async solicitarVehiculo(): Promise<void> {

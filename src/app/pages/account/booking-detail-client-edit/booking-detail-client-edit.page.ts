@@ -11,6 +11,7 @@ import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
+import { navigated } from '../../../services/navigation';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
@@ -182,7 +183,7 @@ export class BookingDetailClientEditPage implements OnInit {
     }
     void this.toasts.showToastOk(await this.language.text('BookingClient.ReservaModificadaCorrectamente'));
     await this.loader.hide();
-    await this.navCtrl.navigateBack('booking-detail-client');
+    await navigated(this.navCtrl.navigateBack('booking-detail-client'));
   }
 
   /** Cancels the reservation with what it holds now; the shown state changes only once the service accepted it. */
@@ -206,12 +207,12 @@ export class BookingDetailClientEditPage implements OnInit {
       } catch (e) {
         const prefix = await this.language.text('BookingClient.ErrorCancelarReserva');
         void this.toasts.showToastError(prefix + errorMessage(e));
-        await this.navCtrl.navigateForward('booking-error');
+        await navigated(this.navCtrl.navigateForward('booking-error'));
         return;
       }
       this.setIsReadOnly();
       void this.toasts.showToastOk(await this.language.text('BookingClient.ReservaCanceladaCorrectamente'));
-      await this.navCtrl.navigateBack('booking-detail-client');
+      await navigated(this.navCtrl.navigateBack('booking-detail-client'));
     } finally {
       this.cancelling = false;
     }

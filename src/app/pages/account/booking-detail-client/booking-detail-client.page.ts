@@ -9,6 +9,7 @@ import { ApiService } from '../../../services/api.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
+import { navigated } from '../../../services/navigation';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { PlatformInfo } from '../../../services/platform/platform-info';
 import { ToastService } from '../../../services/toast.service';
@@ -186,6 +187,6 @@ export class BookingDetailClientPage implements OnInit {
       return;
     }
     this.navParams.reserva = deepCopy(this.reserva);
-    void this.navCtrl.navigateForward('booking-detail-client-edit');
+    void navigated(this.navCtrl.navigateForward('booking-detail-client-edit'));
   }
 }

@@ -7,6 +7,7 @@ import { ApiService } from '../../../services/api.service';
 import { AlertService } from '../../../services/alert.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
+import { navigated } from '../../../services/navigation';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 
@@ -42,12 +43,12 @@ export class CarRequestService {
     } catch (e) {
       await this.loader.hideAll();
       void this.toasts.showToastError((await this.language.text('BookingClient.ErrorSolicitar')) + errorMessage(e));
-      await this.navCtrl.navigateForward('booking-error');
+      await navigated(this.navCtrl.navigateForward('booking-error'));
       return null;
     }
     await this.loader.hide();
     void this.toasts.showToastOk(await this.language.text('BookingClient.VehiculoSolicitado'));
-    await this.navCtrl.navigateRoot('home');
+    await navigated(this.navCtrl.navigateRoot('home'));
     return stored;
   }
 }

@@ -9,6 +9,7 @@ import { errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
+import { navigated } from '../../../services/navigation';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { Utils } from '../../../services/utils.service';
@@ -174,6 +175,6 @@ export class BookingListPage implements OnInit {
 
   openReserva(reserva: Reserva): void {
     this.navParams.reserva = deepCopy(reserva);
-    void this.navCtrl.navigateForward('booking-detail-client');
+    void navigated(this.navCtrl.navigateForward('booking-detail-client'));
   }
 }
