@@ -9,6 +9,7 @@ import { ApiService } from '../../services/api.service';
 import { ModalService } from '../../services/modal.service';
 import { NavParams } from '../../services/nav-params';
 import { ToastService } from '../../services/toast.service';
+import { BOOKING_MODAL_PICKERS } from './booking-modal-pickers';
 import { BookingForm, BookingFormConfig, HourKeyEvent, Which } from './booking-form';
 import { BookingPage } from './booking/booking.page';
 import { MAP_VIEW_FACTORY, MapView } from './booking/map-view';
@@ -127,6 +128,7 @@ function setUp(): Harness {
   };
   TestBed.configureTestingModule({
     providers: [
+      BOOKING_MODAL_PICKERS,
       provideTranslateService(),
       provideLanguageOverTranslate(),
       { provide: ApiService, useValue: api },

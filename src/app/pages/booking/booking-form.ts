@@ -6,14 +6,11 @@ import { errorMessage } from '../../services/api-error';
 import { ApiService } from '../../services/api.service';
 import { LanguageService } from '../../services/language.service';
 import { LoaderService } from '../../services/loader.service';
-import { ModalService } from '../../services/modal.service';
 import { NavParams } from '../../services/nav-params';
 import { ToastService } from '../../services/toast.service';
 import { deepCopy } from '../../utils/deep-copy';
 import { Utils } from '../../services/utils.service';
-import { BookingConfirmPage } from './booking-confirm/booking-confirm.page';
-import { CarsListModalPage } from './cars-list-modal/cars-list-modal.page';
-import { ParkingListPage } from './parking-list/parking-list.page';
+import { BookingPickers } from './booking-pickers';
 import { loadChosenExtras } from './servicios-extras';
 import { isBlank } from '../../utils/text';
 
@@ -131,7 +128,7 @@ function instantAt(iso: string, hora: string): Date {
 export class BookingForm {
   private readonly api = inject(ApiService);
   private readonly navParams = inject(NavParams);
-  private readonly modals = inject(ModalService);
+  private readonly pickers = inject(BookingPickers);
   private readonly toasts = inject(ToastService);
   private readonly loader = inject(LoaderService);
   private readonly languageService = inject(LanguageService);
@@ -282,7 +279,7 @@ export class BookingForm {
     }
     // The picker writes its choices into NavParams; a price answer still under way must not overwrite them.
     this.priceRequest++;
-    const closed = await this.modals.showModalParkingList<null | 'cancel'>(ParkingListPage, true);
+    const closed = await this.pickers.chooseParking();
     if (closed === undefined) {
       // Closed by a tap beside it: the form stays as it was.
       return;
@@ -300,7 +297,7 @@ export class BookingForm {
 
   async setVehiculo(): Promise<void> {
     this.navParams.reserva = deepCopy(this.reserva);
-    const answer = await this.modals.showModalBottom<Vehiculo | 'cancel' | null>(CarsListModalPage, true);
+    const answer = await this.pickers.chooseVehiculo();
     if (answer === undefined || answer === 'cancel') {
       return;
     }
@@ -661,7 +658,7 @@ export class BookingForm {
   async askConfirmation(editing: boolean): Promise<boolean> {
     this.navParams.reserva = deepCopy(this.reserva);
     this.navParams.confirmEditarReserva = editing;
-    return (await this.modals.showModalConfirm<boolean>(BookingConfirmPage, false)) === true;
+    return this.pickers.confirm();
   }
 
   /** Busy indicator "General.Guardando", then the screen's save; a failure opens the error screen. */

@@ -2,11 +2,13 @@ import { NgModule } from '@angular/core';
 
 import { AppSharedModule } from '../../../app-shared.module';
 import { BookingDatesModule } from '../booking-dates/booking-dates.module';
+import { BOOKING_MODAL_PICKERS } from '../booking-modal-pickers';
 import { BookingFastPageRoutingModule } from './booking-fast-routing.module';
 import { BookingFastPage } from './booking-fast.page';
 
 @NgModule({
   imports: [AppSharedModule, BookingDatesModule, BookingFastPageRoutingModule],
   declarations: [BookingFastPage],
+  providers: [BOOKING_MODAL_PICKERS],
 })
 export class BookingFastPageModule {}

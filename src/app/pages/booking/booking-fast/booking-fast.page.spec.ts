@@ -11,6 +11,7 @@ import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
+import { BOOKING_MODAL_PICKERS } from '../booking-modal-pickers';
 import { BookingFastAreasPage } from '../booking-fast-areas/booking-fast-areas.page';
 import { BookingFastPage, deviceShortDate } from './booking-fast.page';
 
@@ -69,6 +70,7 @@ describe('BookingFastPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        BOOKING_MODAL_PICKERS,
         provideTranslateService({ fallbackLang: 'es' }),
         { provide: ApiService, useValue: api },
         { provide: NavController, useValue: nav },
