@@ -72,12 +72,12 @@ describe('ClientsListPage', () => {
 
   it('opens a tapped client, and a blank client in the current language for "Añadir cliente"', async () => {
     const page = await open();
-    page.openCliente(page.clientes[3]);
+    await page.openCliente(page.clientes[3]);
     expect(navParams.cliente).toEqual(cliente(3));
     expect(navParams.cliente).not.toBe(page.clientes[3]);
     expect(nav.navigateForward).toHaveBeenLastCalledWith('client-detail');
 
-    page.addCliente();
+    await page.addCliente();
     expect(navParams.cliente).toEqual(Cliente.blank('ca'));
     expect(nav.navigateForward).toHaveBeenLastCalledWith('client-detail-edit');
   });

@@ -9,6 +9,7 @@ import { ApiService } from '../../../services/api.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
+import { navigated } from '../../../services/navigation';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { PageOutcome, PagedList } from '../../../utils/paged-list';
@@ -114,13 +115,13 @@ export class ClientsListPage implements OnInit {
     return this.realizarBusqueda();
   }
 
-  openCliente(cliente: Cliente): void {
+  async openCliente(cliente: Cliente): Promise<void> {
     this.navParams.cliente = deepCopy(cliente);
-    void this.navCtrl.navigateForward('client-detail');
+    await navigated(this.navCtrl.navigateForward('client-detail'));
   }
 
-  addCliente(): void {
+  async addCliente(): Promise<void> {
     this.navParams.cliente = deepCopy(Cliente.blank(this.language.language));
-    void this.navCtrl.navigateForward('client-detail-edit');
+    await navigated(this.navCtrl.navigateForward('client-detail-edit'));
   }
 }

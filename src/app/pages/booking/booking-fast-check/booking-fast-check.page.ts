@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { NavParams } from '../../../services/nav-params';
+import { navigated } from '../../../services/navigation';
 
 const ROUTE = 'booking-fast-check';
 
@@ -28,6 +29,6 @@ export class BookingFastCheckPage {
   }
 
   verReservasAdmin(): Promise<boolean> {
-    return this.navCtrl.navigateRoot('booking-list-admin');
+    return navigated(this.navCtrl.navigateRoot('booking-list-admin'));
   }
 }

@@ -9,6 +9,7 @@ import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
+import { navigated } from '../../../services/navigation';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { deepCopy } from '../../../utils/deep-copy';
 import { BookingFastAreasPage } from '../booking-fast-areas/booking-fast-areas.page';
@@ -112,6 +113,6 @@ export class BookingFastPage implements OnInit {
     this.navParams.reserva = deepCopy(reserva);
     this.form.reserva = await this.api.Reservas.saveReserva(deepCopy(reserva));
     await this.loader.hideAll();
-    await this.navCtrl.navigateRoot('booking-fast-check');
+    await navigated(this.navCtrl.navigateRoot('booking-fast-check'));
   }
 }
