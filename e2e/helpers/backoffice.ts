@@ -20,13 +20,19 @@ export class Backoffice {
     private readonly child: ChildProcess,
   ) {}
 
-  /** Starts it on a free port, serving the e2e build (or `staticDir`), with its control API unless told not to. */
-  static async start(options: { staticDir?: string; control?: boolean } = {}): Promise<Backoffice> {
+  /**
+   * Starts it on a free port, serving the e2e build (or `staticDir`), with its control API unless told not to;
+   * `busyDay` adds the generated busy day that many days after each reset's day.
+   */
+  static async start(options: { staticDir?: string; control?: boolean; busyDay?: number } = {}): Promise<Backoffice> {
     const root = resolve(__dirname, '..', '..');
     const args = ['backoffice/src/main.ts', '--port', '0', '--host', '127.0.0.1'];
     args.push('--static', options.staticDir ?? 'dist/valet-e2e/browser');
     if (options.control !== false) {
       args.push('--control');
+    }
+    if (options.busyDay !== undefined) {
+      args.push('--busy-day', String(options.busyDay));
     }
     const child = spawn(resolve(root, 'node_modules/.bin/tsx'), args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
     const url = await new Promise<string>((ok, fail) => {

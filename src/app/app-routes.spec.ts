@@ -23,13 +23,18 @@ const OPENED: [string, string[]][] = [
   ['the client data form', ['recovery', 'client-detail', 'clients-list', 'home']],
   ['the clients list', ['client-detail', 'client-detail-edit']],
   ['the fast booking', ['booking-fast', 'booking-fast-check', 'booking-error', 'booking-list-admin']],
+  ['the staff day list and its detail', ['booking-detail-admin', 'booking-list-admin', 'home']],
+  [
+    "the staff screens' modals (registered, never navigated to)",
+    ['booking-list-admin-filter', 'booking-parking-notes', 'booking-driver-list-modal', 'booking-payment-list-modal'],
+  ],
 ];
 
 /**
  * Opened routes whose screens have not landed yet: until then the start address ends on home and the
  * others stay where they are. A screen that lands adds its route to the table and leaves this list.
  */
-const NOT_YET_BUILT = ['booking-list-admin', 'booking-detail-admin'];
+const NOT_YET_BUILT: string[] = [];
 
 /** Screens only staff open: the day list, its filter, the staff detail and its modals, the clients list, the fast booking. */
 const STAFF_ONLY = [
@@ -61,5 +66,10 @@ describe('route table', () => {
       (r) => STAFF_ONLY.includes(r.path ?? '') && !(r.canActivate ?? []).includes(staffGuard),
     );
     expect(unguarded.map((r) => r.path)).toEqual([]);
+  });
+
+  it('refuses the staff detail, also a start address, before its code loads (the link login may end first)', () => {
+    const detail = routes.find((r) => r.path === 'booking-detail-admin');
+    expect(detail?.canMatch ?? []).toContain(staffGuard);
   });
 });

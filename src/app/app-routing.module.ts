@@ -178,6 +178,55 @@ export const routes: Routes = [
         (m) => m.BookingDetailClientEditDatePageModule,
       ),
   },
+  {
+    path: 'booking-list-admin',
+    canActivate: [staffGuard],
+    loadChildren: () =>
+      import('./pages/admin/booking-list-admin/booking-list-admin.module').then((m) => m.BookingListAdminPageModule),
+  },
+  {
+    path: 'booking-list-admin-filter',
+    canActivate: [staffGuard],
+    loadChildren: () =>
+      import('./pages/admin/booking-list-admin-filter/booking-list-admin-filter.module').then(
+        (m) => m.BookingListAdminFilterPageModule,
+      ),
+  },
+  {
+    path: 'booking-detail-admin',
+    // Also checked before its code loads: opened as the start address, the route must not wait for the
+    // link login and then open without its reservation.
+    canMatch: [staffGuard],
+    canActivate: [staffGuard],
+    loadChildren: () =>
+      import('./pages/admin/booking-detail-admin/booking-detail-admin.module').then(
+        (m) => m.BookingDetailAdminPageModule,
+      ),
+  },
+  {
+    path: 'booking-parking-notes',
+    canActivate: [staffGuard],
+    loadChildren: () =>
+      import('./pages/admin/booking-parking-notes/booking-parking-notes.module').then(
+        (m) => m.BookingParkingNotesPageModule,
+      ),
+  },
+  {
+    path: 'booking-driver-list-modal',
+    canActivate: [staffGuard],
+    loadChildren: () =>
+      import('./pages/admin/booking-driver-list-modal/booking-driver-list-modal.module').then(
+        (m) => m.BookingDriverListModalPageModule,
+      ),
+  },
+  {
+    path: 'booking-payment-list-modal',
+    canActivate: [staffGuard],
+    loadChildren: () =>
+      import('./pages/admin/booking-payment-list-modal/booking-payment-list-modal.module').then(
+        (m) => m.BookingPaymentListModalPageModule,
+      ),
+  },
 ];
 
 @NgModule({

@@ -11,3 +11,4 @@ export * from './servicio-extra';
 export * from './subzona';
 export * from './vehiculo';
 export * from './push-message';
+export * from './filtro-reserva';

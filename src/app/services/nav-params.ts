@@ -1,9 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { Cliente, Reserva, Subzona, Vehiculo, Zona, Ciudad } from '../models';
-
-/** The staff list's filter record; its fields are given with the staff list filter. */
-export type FiltroReservaRecord = object;
+import { Cliente, FiltroReserva, Reserva, Subzona, Vehiculo, Zona, Ciudad } from '../models';
 
 /** One shared bag through which a screen hands values to the next. */
 @Injectable({ providedIn: 'root' })
@@ -18,7 +15,7 @@ export class NavParams {
   username?: string;
   deeplinkPage?: string;
   solicitarVehiculo?: boolean;
-  filtroReserva?: FiltroReservaRecord;
+  filtroReserva?: FiltroReserva;
   tipoConductor?: 'recepcion' | 'entrega';
   confirmEditarReserva?: boolean;
 }

@@ -46,6 +46,11 @@ export interface BookingFormConfig {
   afterHourLeft?: (form: BookingForm, which: Which) => Promise<void> | void;
   /** Asks before saving, in place of the confirmation modal; true to save. */
   confirm?: (form: BookingForm) => Promise<boolean>;
+  /**
+   * Also judge the hour on every key, before it goes in and 1 ms after its release, running
+   * `afterHourLeft` whenever it is valid; a cleared hour is judged too (the staff detail).
+   */
+  judgeHourOnKeys?: boolean;
 }
 
 /** The hour input, as the form focuses it. */
@@ -370,6 +375,27 @@ export class BookingForm {
 
   /** The typing mask of the hour inputs: true when the typed character may go in. */
   keyPressHora(event: HourKeyEvent, which: Which): boolean {
+    const accepted = this.maskHora(event, which);
+    if (this.config.judgeHourOnKeys) {
+      this.judgeHora(which);
+    }
+    return accepted;
+  }
+
+  /** A key released in an hour input: judged a moment later, on the text as it now is. */
+  keyUpHora(which: Which): void {
+    if (this.config.judgeHourOnKeys) {
+      setTimeout(() => this.judgeHora(which), 1);
+    }
+  }
+
+  private judgeHora(which: Which): void {
+    if (this.validHora(which)) {
+      void this.config.afterHourLeft?.(this, which);
+    }
+  }
+
+  private maskHora(event: HourKeyEvent, which: Which): boolean {
     if (event.inputType !== undefined && !event.inputType.startsWith('insert')) {
       return true;
     }
@@ -429,6 +455,9 @@ export class BookingForm {
 
   clearValue(which: Which): void {
     this.setHora(which, '');
+    if (this.config.judgeHourOnKeys) {
+      this.validHora(which);
+    }
   }
 
   // Dates

@@ -27,6 +27,8 @@ export class BookingDatesComponent implements OnDestroy {
   @Input({ required: true }) title!: string;
   /** Catalogue key of the hour field's placeholder. */
   @Input() hourPlaceholder = 'Booking.Hora';
+  /** The hour input takes the focus when it is shown. */
+  @Input() autofocus = false;
 
   readonly pickerValue = pickerValue;
 
