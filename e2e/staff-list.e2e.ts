@@ -206,7 +206,10 @@ test.describe('staff list filter', () => {
     await list.locator('.filter-button').click();
     await expect(modal.locator('.states ion-chip.chosen')).toHaveText(['Solicitado', 'Entregando']);
     await expect(modal.locator('.assignment ion-chip.chosen')).toHaveText('Asignado');
-    await page.keyboard.press('Escape');
+    // Closed as by a tap beside it: no answer, the filter stays.
+    await page
+      .locator('ion-modal.modal-booking-filter')
+      .evaluate((m) => (m as HTMLIonModalElement).dismiss(undefined, 'backdrop'));
     await expect(modal).toHaveCount(0);
     for (const chip of ['Entregas', 'Solicitado', 'Entregando', 'Asignado', 'Madrid']) {
       await chips.filter({ hasText: chip }).click();
