@@ -12,6 +12,8 @@ export class NavParams {
   ciudad?: Ciudad;
   cliente?: Cliente;
   vehiculo?: Vehiculo | null;
+  /** What the vehicle editor does with the vehicle it saved (null: deleted), set by its opener; taken once. */
+  vehiculoEditado?: (vehiculo: Vehiculo | null) => void;
   username?: string;
   deeplinkPage?: string;
   solicitarVehiculo?: boolean;

@@ -17,8 +17,6 @@ import { deepCopy } from '../../../utils/deep-copy';
 import { isEmpty } from '../../../utils/text';
 
 const ROUTE = 'cars-detail';
-/** The booking forms read a saved vehicle back from `NavParams` `reserva`. */
-const BOOKING_FORMS = ['booking', 'booking-fast'];
 
 /** Creates, changes or deletes one vehicle, then returns to the screen that opened it. */
 @Component({
@@ -40,6 +38,8 @@ export class CarsDetailPage implements OnInit {
   /** The screen to return to. */
   readonly lastPage = this.navParams.lastPage;
   vehiculo: Vehiculo | undefined = deepCopy(this.navParams.vehiculo) ?? undefined;
+  /** What the opening screen does with the saved or deleted vehicle. */
+  private readonly edited = this.navParams.vehiculoEditado;
   ready = false;
   /** A save or deletion under way. */
   busy = false;
@@ -48,6 +48,7 @@ export class CarsDetailPage implements OnInit {
 
   constructor() {
     this.navParams.lastPage = ROUTE;
+    this.navParams.vehiculoEditado = undefined;
     addIcons({ chevronBack, save, trashOutline });
   }
 
@@ -123,11 +124,7 @@ export class CarsDetailPage implements OnInit {
       );
       this.vehiculo = saved;
       this.navParams.vehiculo = deepCopy(saved);
-      const reserva = this.navParams.reserva;
-      if (reserva && BOOKING_FORMS.includes(this.lastPage ?? '')) {
-        reserva.vehiculoId = saved.id;
-        reserva.vehiculo = saved.marca + ' ' + saved.modelo;
-      }
+      this.edited?.(saved);
       await this.loader.hideAll();
       await this.back();
     } catch (e) {
@@ -175,11 +172,7 @@ export class CarsDetailPage implements OnInit {
       }
       void this.toasts.showToastOk(this.translate.instant('Cars.ConfirmacionBorradoVehiculo'));
       this.navParams.vehiculo = null;
-      const reserva = this.navParams.reserva;
-      if (reserva && this.lastPage === 'booking') {
-        reserva.vehiculoId = 0;
-        reserva.vehiculo = '';
-      }
+      this.edited?.(null);
       await this.back();
     } catch (e) {
       void this.toasts.showToastError(this.translate.instant('General.ErrorEliminar') + errorMessage(e));

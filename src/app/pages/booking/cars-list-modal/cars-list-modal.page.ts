@@ -16,6 +16,26 @@ import { answer } from '../page-helpers';
 
 const FAST_BOOKING = 'booking-fast';
 
+/**
+ * What the vehicle editor does for a booking form: the saved vehicle becomes the reservation's in `NavParams`;
+ * a deleted one is taken out of it when `clearDeleted`.
+ */
+export function vehiculoIntoReserva(navParams: NavParams, clearDeleted: boolean): (vehiculo: Vehiculo | null) => void {
+  return (vehiculo) => {
+    const reserva = navParams.reserva;
+    if (!reserva) {
+      return;
+    }
+    if (vehiculo) {
+      reserva.vehiculoId = vehiculo.id;
+      reserva.vehiculo = vehiculo.marca + ' ' + vehiculo.modelo;
+    } else if (clearDeleted) {
+      reserva.vehiculoId = 0;
+      reserva.vehiculo = '';
+    }
+  };
+}
+
 /** Picker of the reservation's vehicle among a client's vehicles, with a hand-over to the vehicle editor. */
 @Component({
   selector: 'app-cars-list-modal',
@@ -90,8 +110,9 @@ export class CarsListModalPage implements OnInit {
     return answer(this.modalController, 'cancel');
   }
 
-  /** Closes with "cancel" and opens the vehicle editor. */
+  /** Closes with "cancel" and opens the vehicle editor, which writes the saved vehicle into the reservation. */
   private async handOver(): Promise<void> {
+    this.navParams.vehiculoEditado = vehiculoIntoReserva(this.navParams, this.navParams.lastPage !== FAST_BOOKING);
     await this.cancel();
     await this.navCtrl.navigateForward('cars-detail');
   }
