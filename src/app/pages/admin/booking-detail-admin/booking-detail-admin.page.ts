@@ -18,8 +18,8 @@ import { SessionService } from '../../../services/session.service';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { Utils } from '../../../services/utils.service';
-import { BookingConfirmPage } from '../../booking/booking-confirm/booking-confirm.page';
 import { BookingForm } from '../../booking/booking-form';
+import { BookingPickers } from '../../booking/booking-pickers';
 import { iconAsset } from '../../booking/page-helpers';
 import { BookingDriverListModalPage } from '../booking-driver-list-modal/booking-driver-list-modal.page';
 import { BookingParkingNotesPage } from '../booking-parking-notes/booking-parking-notes.page';
@@ -72,6 +72,7 @@ export class BookingDetailAdminPage implements OnInit {
   private readonly toasts = inject(ToastService);
   private readonly alerts = inject(AlertService);
   private readonly modals = inject(ModalService);
+  private readonly pickers = inject(BookingPickers);
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
   private readonly paramsGuard = inject(NavParamsGuard);
@@ -326,7 +327,7 @@ export class BookingDetailAdminPage implements OnInit {
       let goOn: boolean;
       if (this.reserva.importeTotal !== this.reservaOriginal.importeTotal) {
         this.navParams.confirmEditarReserva = true;
-        goOn = (await this.modals.showModalConfirm<boolean>(BookingConfirmPage, false)) === true;
+        goOn = await this.pickers.confirm();
       } else {
         goOn = await this.alerts.showConfirm(
           '',
