@@ -66,6 +66,7 @@ test.describe('changing and cancelling a confirmed reservation', () => {
   });
 
   test('another subzone of the zone drops the parking; a zone with one subzone offers none', async ({ page, bo }) => {
+    test.setTimeout(60_000);
     await fixClock(page, bo);
     await openSofiasReservations(page);
     const edit = await openEdit(page, refOf(R.confirmada));

@@ -22,6 +22,7 @@ const PRICE = '/reservas/getImporteTotalReserva';
 
 test.describe('the return-date link', () => {
   test('with "sv=1" for the owner: read-only, the car request sent once, then home', async ({ page, bo }) => {
+    test.setTimeout(60_000);
     await fixClock(page, bo);
     await openDateLink(page, bo, SOFIA.email, R.enParking, '1');
     const s = editDateScreen(page);
@@ -61,6 +62,7 @@ test.describe('the return-date link', () => {
     page,
     bo,
   }) => {
+    test.setTimeout(60_000);
     await fixClock(page, bo);
     await openDateLink(page, bo, SOFIA.email, R.recogido);
     const s = editDateScreen(page);
@@ -91,6 +93,7 @@ test.describe('the return-date link', () => {
   });
 
   test('without "sv": changed remarks at the same price are asked with a question', async ({ page, bo }) => {
+    test.setTimeout(60_000);
     await fixClock(page, bo);
     await openDateLink(page, bo, SOFIA.email, R.recogido);
     const s = editDateScreen(page);

@@ -204,6 +204,16 @@ export class BookingForm {
     }
   }
 
+  /** The four loads under the busy indicator "General.Cargando", which always ends. */
+  async loadBusy(): Promise<void> {
+    await this.loader.show(await this.languageService.text('General.Cargando'));
+    try {
+      await this.load();
+    } finally {
+      await this.loader.hide();
+    }
+  }
+
   async getSubzona(): Promise<void> {
     if (this.reserva.subzonaId > 0) {
       this.subzona = await this.api.Geo.getSubzona(this.reserva.subzonaId);

@@ -106,13 +106,8 @@ export class BookingDetailClientEditDatePage implements OnInit {
     if (!this.usable) {
       return;
     }
-    await this.loader.show(await this.language.text('General.Cargando'));
-    try {
-      await this.form.load();
-      this.form.ready = true;
-    } finally {
-      await this.loader.hide();
-    }
+    await this.form.loadBusy();
+    this.form.ready = true;
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -121,12 +116,7 @@ export class BookingDetailClientEditDatePage implements OnInit {
     }
     this.form.initCount++;
     if (this.form.initCount > 1) {
-      await this.loader.show(await this.language.text('General.Cargando'));
-      try {
-        await this.form.load();
-      } finally {
-        await this.loader.hide();
-      }
+      await this.form.loadBusy();
     }
     this.setIsReadOnly();
     await this.isChangedReserva();
