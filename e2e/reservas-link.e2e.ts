@@ -123,13 +123,13 @@ test.describe('the return-date link', () => {
     await openDateLink(page, bo, SOFIA.email, 1, '1');
     await expect(home.getByRole('button', { name: 'Reservar', exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(editDateScreen(page).root).toHaveCount(0);
+    await expect(editDateScreen(page).root).toBeHidden();
 
     // Staff read it, but it is not theirs: home too.
     await openDateLink(page, bo, 'admin@valet.example', R.enParking, '1');
     await expect(home.getByRole('button', { name: 'Reservar', exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(editDateScreen(page).root).toHaveCount(0);
+    await expect(editDateScreen(page).root).toBeHidden();
     expect((await bo.requests('/reservas/getReservaById')).length).toBeGreaterThan(0);
     expect(await count(bo, CAMBIA)).toBe(0);
   });
