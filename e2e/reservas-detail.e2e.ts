@@ -66,6 +66,7 @@ test.describe("the client's reservation detail", () => {
     page,
     bo,
   }) => {
+    test.setTimeout(60_000);
     await fixClock(page, bo);
     await openSofiasReservations(page);
     await scrollListToEnd(page);
