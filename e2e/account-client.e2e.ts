@@ -251,6 +251,10 @@ test.describe('a client record opened by staff', () => {
       await expect(record.reservas.first()).toBeVisible();
       const asked = (await bo.requests(RESERVAS))[0].query;
       expect([asked['filtroClienteId'], asked['filtroUsuarioId'] !== 'cli-ana']).toEqual(['cli-ana', true]);
+      // Another client's reservation opens in the staff's reservation detail.
+      const ref = (await record.refs.first().textContent())?.trim() ?? '';
+      await record.reservas.first().click();
+      await expect(page.locator('app-booking-detail-admin .reference')).toHaveText(ref);
     });
   }
 
