@@ -271,6 +271,8 @@ test.describe('staff detail: drivers, payment, notes and dates', () => {
     page,
     bo,
   }) => {
+    // Two saves, each with its price, question or confirmation.
+    test.slow();
     await openByStartAddress(page, bo, admin, 1);
     // Reception 11/03 10:00, delivery 14/03 20:00 with an exterior wash: four started days, the same at 21:00.
     await expect(footer(page)).toContainText(euros(102.5));

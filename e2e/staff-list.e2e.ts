@@ -159,6 +159,8 @@ test.describe('staff list filter', () => {
     page,
     bo,
   }) => {
+    // A long journey: two starts of the app, the modal twice and five removals.
+    test.slow();
     const list = await openDayListAs(page, 'admin');
     await list.locator('.filter-button').click();
     const modal = filterModal(page);
