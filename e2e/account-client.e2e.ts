@@ -202,6 +202,7 @@ test.describe('the client data editor', () => {
     expect(await localStorageEntries(page)).toMatchObject({ user: PABLO.email, autologin: '1' });
 
     await bo.delay('/login/eliminarCuenta', 800);
+    await expect(dialog).toHaveCount(0);
     await editor.deleteAccount.click();
     await dialog.getByRole('button', { name: 'Sí, eliminar mi cuenta' }).click();
     await expect(toast(page, 'Cuenta eliminada correctamente')).toBeVisible();
