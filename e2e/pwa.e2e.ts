@@ -42,7 +42,7 @@ test.describe('the installable web version (production build)', () => {
         const registration = await navigator.serviceWorker.ready;
         return registration.active?.scriptURL ?? '';
       });
-      expect(worker).toMatch(/\/ngsw-worker\.js$/);
+      expect(worker).toMatch(/\/offline-worker\.js$/);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -61,4 +61,15 @@ describe('IdlePreloading', () => {
     await tick();
     expect(loaded).toEqual(['a']);
   });
+
+  it('is drained only once the screens queued while draining have loaded too', async () => {
+    let drained = false;
+    strategy.preload({ path: 'a' }, load('a')).subscribe();
+    const waiting = strategy.drained().then(() => (drained = true));
+    strategy.preload({ path: 'b' }, load('b', true)).subscribe();
+    show();
+    await waiting;
+    expect(drained).toBe(true);
+    expect(loaded).toEqual(['a', 'b']);
+  });
 });

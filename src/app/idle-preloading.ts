@@ -39,4 +39,13 @@ export class IdlePreloading implements PreloadingStrategy {
     }
     return turn;
   }
+
+  /** Settles once every screen queued so far, and any queued meanwhile, has loaded (or failed to). */
+  async drained(): Promise<void> {
+    let last: Promise<unknown>;
+    do {
+      last = this.queue;
+      await last;
+    } while (last !== this.queue);
+  }
 }

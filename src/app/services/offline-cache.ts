@@ -1,19 +1,22 @@
 import { HttpInterceptorFn } from '@angular/common/http';
 import { EnvironmentProviders, NgZone, inject, provideEnvironmentInitializer } from '@angular/core';
 
-import { whenIdle } from '../idle-preloading';
+import { IdlePreloading, whenIdle } from '../idle-preloading';
 import { ConfigService } from './config.service';
 import { FirstPaint } from './first-paint';
 
-const WORKER = 'ngsw-worker.js';
-/** The worker is registered at the latest this long after start, even when the home screen never shows. */
+const WORKER = 'offline-worker.js';
+/** When the home screen has not shown this long after start, the worker is registered anyway. */
 const LATEST_MS = 30_000;
+/** The worker's message once it has stored the app's code. */
+const STORED = 'OFFLINE_CACHE_STORED';
 
 /**
  * The offline cache of the installable web version: its worker is registered once the home screen shows and
- * the browser is idle, so that installing it never competes with the first view. It caches up front only the
- * page and its entry scripts; the files this page has already loaded are then stored through it, from the
- * browser's own cache, and every other file the first time it is used.
+ * the screens have been preloaded, so that installing it never competes with the first view and finds most
+ * of the app's code in the browser's cache; it leaves the page's requests to the network until it has stored
+ * that code. The files this page loaded that the worker keeps only once used (images) are then stored through
+ * it, from the browser's own cache.
  */
 export function provideOfflineCache(enabled: boolean): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
@@ -21,17 +24,22 @@ export function provideOfflineCache(enabled: boolean): EnvironmentProviders {
       return;
     }
     const firstPaint = inject(FirstPaint);
+    const preloading = inject(IdlePreloading);
     const service = inject(ConfigService).urlIntranet;
     inject(NgZone).runOutsideAngular(() => {
       const sw = navigator.serviceWorker;
-      sw.addEventListener('controllerchange', () => {
-        sw.controller?.postMessage({ action: 'INITIALIZE' });
-        whenIdle()
-          .then(() => storeLoadedFiles(service))
-          .catch(() => undefined);
+      sw.addEventListener('message', (event: MessageEvent<{ type?: string } | null>) => {
+        if (event.data?.type === STORED) {
+          whenIdle()
+            .then(() => storeLoadedFiles(service))
+            .catch(() => undefined);
+        }
       });
-      const latest = new Promise<void>((resolve) => setTimeout(resolve, LATEST_MS));
-      Promise.race([firstPaint.shown.then(() => whenIdle()), latest])
+      sw.addEventListener('controllerchange', () => sw.controller?.postMessage({ action: 'INITIALIZE' }));
+      const late = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), LATEST_MS));
+      Promise.race([firstPaint.shown.then(() => true), late])
+        .then((shown) => (shown ? preloading.drained() : undefined))
+        .then(() => whenIdle())
         .then(() => sw.register(WORKER))
         .catch((e: unknown) => console.error('The offline cache could not start:', e));
     });
