@@ -38,6 +38,17 @@ test.describe('first start as a guest', () => {
     bo,
     consoleErrors,
   }) => {
+    // A slow languages answer: the master data must not wait for it.
+    await bo.delay('/datosmaestros/idiomas', 3000);
+    const master: string[] = [];
+    let languagesAnswered = false;
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.includes('/datosmaestros/') && !path.endsWith('/idiomas')) {
+        master.push((languagesAnswered ? 'after: ' : '') + path.split('/datosmaestros/')[1]);
+      }
+    });
+    page.on('response', (r) => (languagesAnswered ||= r.url().includes('/datosmaestros/idiomas')));
     await page.goto('/');
     await expect(home(page).getByRole('heading')).toHaveText(
       'Tu servicio de aparca coches en aeropuertos y estaciones',
@@ -55,15 +66,16 @@ test.describe('first start as a guest', () => {
     await expect(menu(page).locator('ion-footer').getByRole('button', { name: 'Registrarme' })).toBeVisible();
     await expect(menu(page).getByText('Desconectar')).toHaveCount(0);
 
-    // Start-up loads the languages, then the master data one after another, in this order.
-    const paths = (await bo.requests()).map((r) => r.path);
-    const master = ['estadosPago', 'estadosReserva', 'modosPago', 'marcasVehiculos', 'coloresVehiculos'];
-    await expect.poll(async () => (await bo.requests('/datosmaestros/coloresVehiculos')).length).toBeGreaterThan(0);
-    const all = (await bo.requests()).map((r) => r.path);
-    expect(paths[0]).toBe('/datosmaestros/idiomas');
-    expect(all.filter((p) => p.startsWith('/datosmaestros/') && p !== '/datosmaestros/idiomas')).toEqual(
-      master.map((m) => '/datosmaestros/' + m),
-    );
+    // Start-up sends the languages and the five lists together; the menu's first reload sends none again.
+    await expect.poll(() => languagesAnswered).toBe(true);
+    expect((await bo.requests('/datosmaestros/idiomas')).length).toBe(1);
+    expect(master.sort()).toEqual([
+      'coloresVehiculos',
+      'estadosPago',
+      'estadosReserva',
+      'marcasVehiculos',
+      'modosPago',
+    ]);
     expect(await page.evaluate(() => localStorage.getItem('vehiculos'))).toBe('[]');
     expect(consoleErrors).toEqual([]);
   });

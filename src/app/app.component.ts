@@ -103,7 +103,10 @@ export class AppComponent implements AfterViewInit {
     void this.getDatosMaestros();
   }
 
-  /** The five master-data lists, each on its own; a screen that needs a missing one asks again when it opens. */
+  /**
+   * The five master-data lists, each on its own (the first reload answers start-up's load); a screen
+   * that needs a missing one asks again when it opens.
+   */
   async getDatosMaestros(): Promise<void> {
     await this.api.DatosMaestros.loadAll();
     await this.loader.hide();

@@ -14,9 +14,9 @@ import { StoredLogin } from './stored-login';
 
 /**
  * The app's start-up after the root view exists: the stored-login reset of a start address, the
- * language, the device's vehicle list, the platform, the push listener, the start address's dispatch,
- * the push and back-button handlers, then the ready flag and the splash screen. `ready` settles when
- * it is done; the home screen waits for it.
+ * languages and master-data requests (not waited for), the language, the device's vehicle list, the
+ * platform, the push listener, the start address's dispatch, the push and back-button handlers, then
+ * the ready flag and the splash screen. `ready` settles when it is done; the home screen waits for it.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupService {
@@ -58,11 +58,11 @@ export class StartupService {
     if (this.deepLinks.resetsLogin(address)) {
       await this.storedLogin.clear();
     }
-    try {
-      await this.api.DatosMaestros.getIdiomas();
-    } catch {
-      // Nothing reads the list of languages: start-up goes on without it.
-    }
+    // The languages and the five master-data lists go out together; start-up waits for none of them.
+    this.api.DatosMaestros.getIdiomas().catch(() => {
+      // Nothing reads the list of languages.
+    });
+    this.api.DatosMaestros.loadAhead();
     await this.languageService.init();
     await this.api.Vehiculos.ensureDeviceList();
     await this.platform.ready();

@@ -1,0 +1,104 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ApiHarness, envelope, settle, setUpApi } from './api.testing';
+import { BackButtonService } from './back-button.service';
+import { DeepLinkService } from './deep-link.service';
+import { LanguageService } from './language.service';
+import { PlatformInfo } from './platform/platform-info';
+import { SplashService } from './platform/splash';
+import { StartAddressPort } from './platform/start-address';
+import { StatusBarPort } from './platform/status-bar';
+import { PushMessageService } from './push-messages.service';
+import { StartupService } from './startup.service';
+import { StoredLogin } from './stored-login';
+
+const LISTS = ['idiomas', 'estadosPago', 'estadosReserva', 'modosPago', 'marcasVehiculos', 'coloresVehiculos'];
+const RESET_ADDRESS = 'https://app.example/home?resetLogin=true';
+
+describe('StartupService', () => {
+  let h: ApiHarness;
+  /** Start-up's steps, in order. */
+  let steps: string[];
+
+  const step = (name: string) => async (): Promise<void> => void steps.push(name);
+
+  beforeEach(() => {
+    localStorage.clear();
+    steps = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: StartAddressPort, useValue: { get: async () => RESET_ADDRESS } },
+        { provide: StoredLogin, useValue: { clear: step('reset') } },
+        { provide: LanguageService, useValue: { init: step('language') } },
+        { provide: PlatformInfo, useValue: { ready: step('platform'), isIos: () => false } },
+        { provide: StatusBarPort, useValue: { styleBlackTranslucent: async () => undefined } },
+        { provide: SplashService, useValue: { hideSplash: async () => undefined } },
+        {
+          provide: PushMessageService,
+          useValue: { listen: step('listen'), install: () => void steps.push('install') },
+        },
+        {
+          provide: DeepLinkService,
+          useValue: { resetsLogin: (a: string) => a === RESET_ADDRESS, dispatch: step('dispatch') },
+        },
+        { provide: BackButtonService, useValue: { subscribe: step('back button') } },
+      ],
+    });
+    h = setUpApi();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    h.http.verify();
+    TestBed.resetTestingModule();
+  });
+
+  it('sends the languages and the five lists together, waits for none of them, and keeps its order', async () => {
+    const startup = TestBed.inject(StartupService);
+    await startup.run();
+    await startup.ready;
+    await settle();
+
+    // Ready while none of the six has been answered, and each was asked once.
+    const sent = h.http.match((r) => r.url.includes('/datosmaestros/'));
+    expect(sent.map((r) => r.request.url.split('/datosmaestros/')[1]).sort()).toEqual([...LISTS].sort());
+    expect(steps).toEqual(['reset', 'language', 'platform', 'listen', 'dispatch', 'install', 'back button']);
+
+    // The menu reload's load answers start-up's: its one failure, no second request.
+    const reload = h.api.DatosMaestros.loadAll();
+    for (const req of sent) {
+      if (req.request.url.endsWith('/estadosPago')) {
+        req.flush('', { status: 500, statusText: 'Error' });
+      } else {
+        req.flush(envelope([{ id: 1, texto: 'x' }]));
+      }
+    }
+    expect(await reload).toHaveLength(1);
+    expect(h.api.DatosMaestros.idiomas).toEqual([{ id: 1, texto: 'x' }]);
+    expect(h.api.DatosMaestros.coloresVehiculosList).toEqual([{ id: 1, texto: 'x' }]);
+  });
+
+  it('settles when every request fails, without an unhandled failure; a later load asks again', async () => {
+    // An unhandled rejection is reported on the console.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const startup = TestBed.inject(StartupService);
+    await startup.run();
+    await settle();
+    for (const req of h.http.match((r) => r.url.includes('/datosmaestros/'))) {
+      req.flush('', { status: 503, statusText: 'Unavailable' });
+    }
+    await expect(startup.ready).resolves.toBeUndefined();
+    await new Promise((r) => setTimeout(r));
+    expect(reported).not.toHaveBeenCalled();
+    expect(h.api.DatosMaestros.idiomas).toBeUndefined();
+    // The first load answers start-up's five failures; the next one asks again.
+    expect(await h.api.DatosMaestros.loadAll()).toHaveLength(5);
+    const reload = h.api.DatosMaestros.loadAll();
+    await settle();
+    const again = h.http.match((r) => r.url.includes('/datosmaestros/'));
+    expect(again).toHaveLength(5);
+    again.forEach((req) => req.flush(envelope([])));
+    expect(await reload).toEqual([]);
+  });
+});
