@@ -45,6 +45,8 @@ test.describe('booking a new reservation on the map screen', () => {
     const subarea = page.locator('app-subarea');
     await expect(subarea.locator('h2')).toHaveText('Aeropuerto Madrid-Barajas');
     await expect(subarea.locator('ion-button')).toHaveText(['Terminal T1', 'Terminal T2', 'Terminal T4']);
+    // The picker shows the list the zone screen asked for.
+    expect(await count(bo, '/geo/subzonasByZonaId')).toBe(1);
     await subarea.locator('ion-button', { hasText: 'Terminal T1' }).click();
 
     const s = bookingScreen(page);
@@ -318,9 +320,13 @@ test.describe('booking a new reservation on the map screen', () => {
       'No puede realizar la reserva porque no está reservando con suficiente antelación. Debe reservar al menos 2 horas antes de la fecha de inicio de la reserva.',
     ]);
 
-    // The same subzone again keeps the parking; another one clears it.
+    // The same subzone again keeps the parking; another one clears it. The picker shows the list the map
+    // screen asked for.
     const subarea = page.locator('app-subarea');
+    const asked = await count(bo, '/geo/subzonasByZonaId');
     await s.subzone.click();
+    await expect(subarea.locator('ion-button')).toHaveCount(3);
+    expect(await count(bo, '/geo/subzonasByZonaId')).toBe(asked + 1);
     await subarea.locator('ion-button', { hasText: 'Terminal T1' }).click();
     await expect(subarea).toBeHidden();
     await expect(s.parking).toContainText('Parking Premium T1');

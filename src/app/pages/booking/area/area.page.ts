@@ -90,7 +90,7 @@ export class AreaPage implements OnInit {
       }
       let subzona: Subzona = subzonas[0];
       if (subzonas.length > 1) {
-        const answer = await this.modals.showModalSubarea<Subzona | 'cancel' | null>(SubareaPage, true);
+        const answer = await this.modals.showModalSubarea<Subzona | 'cancel' | null>(SubareaPage, true, subzonas);
         if (!answer || answer === 'cancel') {
           return;
         }

@@ -136,11 +136,11 @@ export class BookingPage implements OnInit, OnDestroy {
 
   /** The zone's subzones; the picker opens only when there is more than one. */
   private async chooseSubzona(): Promise<SubzonaAnswer> {
-    const subzonas = await this.api.Geo.getSubzonasByZona(this.form.reserva.zonaId, '', true, false);
-    if ((subzonas ?? []).length <= 1) {
+    const subzonas = (await this.api.Geo.getSubzonasByZona(this.form.reserva.zonaId, '', true, false)) ?? [];
+    if (subzonas.length <= 1) {
       return undefined;
     }
-    return this.modals.showModalSubarea<Subzona>(SubareaPage, true);
+    return this.modals.showModalSubarea<Subzona>(SubareaPage, true, subzonas);
   }
 
   /** Hands the reservation and a client record to the client data screen. */

@@ -30,9 +30,15 @@ export class SubareaPage implements OnInit {
 
   readonly zona: Zona | undefined = deepCopy(this.navParams.zona);
   subzonas?: Subzona[];
+  /** The zone's subzones when the opener has just loaded them; asked for otherwise. */
+  params?: Subzona[];
 
   async ngOnInit(): Promise<void> {
     if (!this.paramsGuard.present(this.zona)) {
+      return;
+    }
+    if (this.params) {
+      this.subzonas = this.params;
       return;
     }
     await this.loader.show(this.translate.instant('General.Cargando'));
