@@ -4,12 +4,10 @@ import { addIcons } from 'ionicons';
 
 import { AppPage, MENU_ENTRIES, buildMenu } from './app-menu';
 import { LanguagePopover } from './components/language-popover/language-popover';
-import { whenIdle } from './idle-preloading';
 import { AlertService } from './services/alert.service';
 import { ApiService } from './services/api.service';
 import { errorMessage } from './services/api-error';
 import { AppGlobals } from './services/app-globals';
-import { FirstPaint } from './services/first-paint';
 import { LanguageService } from './services/language.service';
 import { LoaderService } from './services/loader.service';
 import { NavParams } from './services/nav-params';
@@ -50,21 +48,19 @@ export class AppComponent implements AfterViewInit {
   private readonly storedLogin = inject(StoredLogin);
   private readonly pushTokens = inject(PushTokenService);
   private readonly splash = inject(SplashService);
-  private readonly firstPaint = inject(FirstPaint);
 
   readonly version = AppGlobals.version;
   ready = false;
   user: MenuUser = { iniciales: '', nombre: '', email: '' };
   appPages: AppPage[] = [];
   selectedIndex = 0;
-  /** The hidden menu's content renders once the home screen shows and the browser is idle, or on first opening. */
+  /** The hidden menu's content renders on its first opening (or once the split pane shows it). */
   menuContent = false;
 
   constructor() {
     void this.languageService.init();
     void this.enableMenu();
     AppGlobals.getRecargarMenuObservable().subscribe(() => void this.recargarMenu());
-    void this.firstPaint.shown.then(() => whenIdle()).then(() => this.showMenuContent());
   }
 
   get logged(): boolean {

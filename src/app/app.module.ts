@@ -1,7 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import { HttpClient, provideHttpClient, withInterceptors, withInterceptorsFromDi } from '@angular/common/http';
 import localeEs from '@angular/common/locales/es';
-import { LOCALE_ID, NgModule, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { LOCALE_ID, NgModule, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -15,6 +15,7 @@ import { provideFirstPaint } from './services/first-paint';
 import { bypassOfflineCache, provideOfflineCache } from './services/offline-cache';
 import { providePlatform } from './services/platform/platform.providers';
 import { createTranslationLoader } from './services/translation-loader';
+import { yieldToBrowser } from './utils/yield';
 
 registerLocaleData(localeEs);
 
@@ -33,6 +34,8 @@ registerLocaleData(localeEs);
     providePlatform(),
     provideFirstPaint(),
     provideOfflineCache(environment.production),
+    // The root view renders in a task of its own, after the services have started.
+    provideAppInitializer(yieldToBrowser),
   ],
   bootstrap: [AppComponent],
 })
