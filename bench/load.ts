@@ -248,6 +248,7 @@ async function main(): Promise<void> {
   const firstJs = firstJavaScript();
   const { url, child } = await startStandIn();
   const results: Run[] = [];
+  let tapSlowdown = NaN;
   try {
     for (let i = 0; i < runs && values.only !== 'taps'; i++) {
       const r = lighthouseRun(url, values.save ? { dir: path.resolve(values.save), run: i + 1 } : undefined);
@@ -261,11 +262,13 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs && values.only !== 'lighthouse'; i++) {
       taps.push(await firstTaps(url));
     }
-    const tap = (k: 0 | 1): string => (median(taps.map((t) => t[k])) / 1000).toFixed(2);
+    const tap = (k: 0 | 1): number => median(taps.map((t) => t[k])) / 1000;
     if (taps.length) {
       console.log(
-        `first tap while the offline cache installs: cities after ${tap(0)} s (${tap(1)} s with no offline cache)`,
+        `first tap while the offline cache installs: cities after ${tap(0).toFixed(2)} s` +
+          ` (${tap(1).toFixed(2)} s with no offline cache)`,
       );
+      tapSlowdown = tap(0) - tap(1);
     }
   } finally {
     child.kill();
@@ -282,6 +285,20 @@ async function main(): Promise<void> {
     `first JavaScript       ${firstJs.gzipKb.toFixed(1)} kB gzip` +
       ` (${firstJs.files} files; build estimate, brotli: ${firstJs.brotliKb.toFixed(1)} kB)`,
   );
+  // A measure left out (--only) is neither met nor missed.
+  const targets: [string, boolean | undefined][] = [
+    ['performance score >= 0.95', results.length ? m('score') >= 0.95 : undefined],
+    ['largest contentful paint <= 2.0 s', results.length ? m('lcp') <= 2000 : undefined],
+    ['first JavaScript <= 170 kB (brotli, as the build estimates)', firstJs.brotliKb <= 170],
+    [
+      'first tap no slower with the offline cache installing (0.1 s margin)',
+      Number.isNaN(tapSlowdown) ? undefined : tapSlowdown <= 0.1,
+    ],
+  ];
+  console.log('--- targets ---');
+  for (const [name, met] of targets) {
+    console.log(`${met === undefined ? 'not run' : met ? 'met    ' : 'missed '} ${name}`);
+  }
 }
 
 function lighthouseVersion(): string {
