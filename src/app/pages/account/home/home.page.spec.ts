@@ -15,7 +15,9 @@ import { LiveUpdatePort } from '../../../services/platform/live-update';
 import { PlatformInfo } from '../../../services/platform/platform-info';
 import { PushTokenService } from '../../../services/push-token.service';
 import { SplashService } from '../../../services/platform/splash';
+import { SessionService } from '../../../services/session.service';
 import { StartupService } from '../../../services/startup.service';
+import { StoredLogin } from '../../../services/stored-login';
 import { HomePage } from './home.page';
 
 describe('HomePage created before start-up has finished', () => {
@@ -74,6 +76,33 @@ describe('HomePage created before start-up has finished', () => {
     expect(nav.navigateForward.mock.calls.map((c) => c[0])).toEqual(opened);
     expect(TestBed.inject(NavParams).deeplinkPage || undefined).toBeUndefined();
     expect(page.ready).toBe(true);
+    page.ngOnDestroy();
+  });
+
+  // With a slow automatic login, a guest may tap into a booking before it answers.
+  it.each([
+    ['stays on home', false, ['home']],
+    ['has gone on to another screen', true, []],
+  ])('an automatic login that ends while the user %s', async (_case, leaves, reopened) => {
+    await TestBed.inject(StoredLogin).write({ user: 'ana@example.com', pass: 'secret', hash: '', autologin: '1' });
+    let answer: (ok: boolean) => void = () => undefined;
+    const api = TestBed.inject(ApiService);
+    vi.spyOn(api.Login, 'login').mockReturnValue(
+      new Promise((resolve) => (answer = (ok) => resolve(ok ? ({} as never) : null))),
+    );
+    const afterLogin = vi.spyOn(TestBed.inject(SessionService), 'afterLogin').mockResolvedValue();
+    const page = TestBed.runInInjectionContext(() => new HomePage());
+    await page.ngOnInit();
+    await vi.waitFor(() => expect(api.Login.login).toHaveBeenCalledWith('ana@example.com', 'secret'));
+
+    if (leaves) {
+      page.ionViewWillLeave();
+    }
+    answer(true);
+    await vi.waitFor(() => expect(page.ready).toBe(true));
+
+    expect(afterLogin).toHaveBeenCalledTimes(1);
+    expect(nav.navigateRoot.mock.calls.map((c) => c[0])).toEqual(reopened);
     page.ngOnDestroy();
   });
 });

@@ -52,6 +52,8 @@ export class HomePage implements OnInit, OnDestroy {
   private credential: Credencial | null = null;
   private autologin: string | null = null;
   private destroyed = false;
+  /** Whether this screen is the one shown (not left for another while a login runs). */
+  private shown = true;
 
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline });
@@ -87,7 +89,12 @@ export class HomePage implements OnInit, OnDestroy {
     this.destroyed = true;
   }
 
+  ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
   async ionViewWillEnter(): Promise<void> {
+    this.shown = true;
     this.lastPage = 'home';
     this.navParams.lastPage = 'home';
     await this.pushTokens.register();
@@ -177,7 +184,10 @@ export class HomePage implements OnInit, OnDestroy {
     if (answer && user !== '' && pass !== '') {
       await this.session.afterLogin({ user, pass });
       await this.loader.hide();
-      await navigated(this.nav.navigateRoot('home'));
+      // A guest who went on meanwhile (say, into a booking) stays where they are.
+      if (this.shown) {
+        await navigated(this.nav.navigateRoot('home'));
+      }
       await this.hideSplash();
       return;
     }
