@@ -84,6 +84,7 @@ test.describe('booking a new reservation on the map screen', () => {
     await dismissToasts(page);
 
     // Without hours the parkings are asked without dates: no price per row.
+    const extrasBefore = await count(bo, '/serviciosextras/getServiciosExtrasByZonaId');
     const picker = await openParkings(page);
     await expect(picker.locator('.parking-row')).toHaveCount(2);
     await expect(picker.locator('.parking-row .price')).toHaveCount(0);
@@ -109,6 +110,8 @@ test.describe('booking a new reservation on the map screen', () => {
     await expect(s.parking).toContainText('Parking Express T1');
     await expect(s.parking).toContainText('Sin servicios extras seleccionados');
     await expect(s.price).toHaveText(euros(45.5));
+    // The form shows the extras the picker loaded last: asked when it opened and at each of the two taps only.
+    expect(await count(bo, '/serviciosextras/getServiciosExtrasByZonaId')).toBe(extrasBefore + 3);
 
     // The hour mask: 3 refused first, the colon written by the mask.
     const priced = await count(bo, PRICE);

@@ -12,6 +12,7 @@ import { ToastService } from '../../services/toast.service';
 import { BOOKING_MODAL_PICKERS } from './booking-modal-pickers';
 import { BookingForm, BookingFormConfig, HourKeyEvent, Which } from './booking-form';
 import { BookingPage } from './booking/booking.page';
+import { ParkingListShown } from './parking-list/parking-list.page';
 import { MAP_VIEW_FACTORY, MapView } from './booking/map-view';
 import { provideLanguageOverTranslate } from '../../services/language.testing';
 
@@ -419,6 +420,40 @@ describe('BookingForm', () => {
       expect(await form.validaReserva()).toBe(result);
       await settle();
       expect(h.toasts.plain).toEqual(messages);
+    });
+  });
+
+  describe('a parking pick', () => {
+    const lavado: ServicioExtra = {
+      id: 1,
+      zonaId: 1,
+      zona: '',
+      servicioExtraId: 3,
+      servicioExtra: 'Lavado',
+      importe: 15,
+      activo: true,
+      selected: false,
+    };
+
+    it.each<[string, ServicioExtra[] | undefined, Partial<BookingFormConfig>, boolean]>([
+      ['a new reservation takes the list the picker showed', [lavado], {}, false],
+      ["the picker's list failed to load: asked", undefined, {}, true],
+      ['a change of a reservation looks among all of the zone: asked', [lavado], { allExtras: true }, true],
+    ])('%s', async (_name, shown, config, asked) => {
+      h.api.ServiciosExtras.getServiciosExtrasByZona.mockResolvedValue([lavado]);
+      // The picker loads the zone's extras, and the client chooses one.
+      h.modals['showModalParkingList'].mockImplementation(
+        async (_page: unknown, _dismiss: boolean, params: ParkingListShown) => {
+          params.serviciosExtras = shown;
+          (h.navParams.reserva as Reserva).listaServiciosExtrasIds = [3];
+          return null;
+        },
+      );
+      const form = makeForm(config);
+      form.subzona = subzona(1);
+      await form.setParking();
+      expect(h.api.ServiciosExtras.getServiciosExtrasByZona).toHaveBeenCalledTimes(asked ? 1 : 0);
+      expect(form.serviciosExtras).toEqual([{ ...lavado, selected: true }]);
     });
   });
 

@@ -11,7 +11,7 @@ import { ToastService } from '../../services/toast.service';
 import { deepCopy } from '../../utils/deep-copy';
 import { Utils } from '../../services/utils.service';
 import { BookingPickers } from './booking-pickers';
-import { loadChosenExtras } from './servicios-extras';
+import { chosenExtras, loadChosenExtras } from './servicios-extras';
 import { isBlank } from '../../utils/text';
 
 /** Which end of the stay: the reception (the car is taken over) or the delivery (handed back). */
@@ -227,9 +227,14 @@ export class BookingForm {
     this.parking = this.reserva.parkingId > 0 ? await this.api.Geo.getParking(this.reserva.parkingId) : Parking.blank();
   }
 
-  async getServiciosExtras(): Promise<void> {
+  /** The chosen extras among the zone's; `offered`, the zone's active ones as just loaded, saves asking again. */
+  async getServiciosExtras(offered?: readonly ServicioExtra[]): Promise<void> {
     if (!(this.reserva.zonaId > 0) || !(this.subzona.zonaId > 0)) {
       this.serviciosExtras = [];
+      return;
+    }
+    if (offered && !this.config.allExtras) {
+      this.serviciosExtras = chosenExtras(offered, this.reserva.listaServiciosExtrasIds);
       return;
     }
     this.serviciosExtras = await loadChosenExtras(
@@ -294,8 +299,8 @@ export class BookingForm {
     }
     // The picker writes its choices into NavParams; a price answer still under way must not overwrite them.
     this.priceRequest++;
-    const closed = await this.pickers.chooseParking();
-    if (closed === undefined) {
+    const pick = await this.pickers.chooseParking();
+    if (pick === undefined) {
       // Closed by a tap beside it: the form stays as it was.
       return;
     }
@@ -303,7 +308,7 @@ export class BookingForm {
     if (
       await this.reload(
         () => this.getParking(),
-        () => this.getServiciosExtras(),
+        () => this.getServiciosExtras(pick.serviciosExtras),
       )
     ) {
       await this.saveReservaTemp();

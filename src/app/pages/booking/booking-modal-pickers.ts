@@ -3,17 +3,19 @@ import { Injectable, Provider, inject } from '@angular/core';
 import { Vehiculo } from '../../models';
 import { ModalService } from '../../services/modal.service';
 import { BookingConfirmPage } from './booking-confirm/booking-confirm.page';
-import { BookingPickers } from './booking-pickers';
+import { BookingPickers, ParkingPick } from './booking-pickers';
 import { CarsListModalPage } from './cars-list-modal/cars-list-modal.page';
-import { ParkingListPage } from './parking-list/parking-list.page';
+import { ParkingListPage, ParkingListShown } from './parking-list/parking-list.page';
 
 /** The booking form's pickers as modal screens. */
 @Injectable()
 export class BookingModalPickers extends BookingPickers {
   private readonly modals = inject(ModalService);
 
-  chooseParking(): Promise<null | 'cancel' | undefined> {
-    return this.modals.showModalParkingList<null | 'cancel'>(ParkingListPage, true);
+  async chooseParking(): Promise<ParkingPick | undefined> {
+    const shown: ParkingListShown = {};
+    const answer = await this.modals.showModalParkingList<null | 'cancel'>(ParkingListPage, true, shown);
+    return answer === undefined ? undefined : { serviciosExtras: shown.serviciosExtras };
   }
 
   chooseVehiculo(): Promise<Vehiculo | 'cancel' | null | undefined> {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Mock, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Parking, Reserva, ServicioExtra, Subzona } from '../../../models';
 import { ApiService } from '../../../services/api.service';
@@ -66,5 +66,20 @@ describe('ParkingListPage', () => {
     await loaded;
     expect(page.parkings?.map((p) => p.parking)).toEqual(['Parking Express T1']);
     expect(loading.at(-1)).toBe(false);
+  });
+
+  it('leaves its opener the extras of the latest load, none once a load failed', async () => {
+    const lavado = { servicioExtraId: 3, servicioExtra: 'Lavado' } as ServicioExtra;
+    const page = TestBed.runInInjectionContext(() => new ParkingListPage());
+    page.params = {};
+    parkings.resolve([]);
+    extras.resolve([lavado]);
+    await page.ngOnInit();
+    expect(page.params.serviciosExtras).toEqual([lavado]);
+
+    const api = TestBed.inject(ApiService) as unknown as { ServiciosExtras: { getServiciosExtrasByZona: Mock } };
+    api.ServiciosExtras.getServiciosExtrasByZona.mockRejectedValueOnce(new Error('Sin conexión'));
+    await page.selectServicioExtra(3);
+    expect(page.params.serviciosExtras).toBeUndefined();
   });
 });

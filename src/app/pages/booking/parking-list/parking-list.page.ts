@@ -15,6 +15,12 @@ import { deepCopy } from '../../../utils/deep-copy';
 import { answer } from '../page-helpers';
 import { isFilled } from '../../../utils/text';
 
+/** What the picker last showed, for its opener. */
+export interface ParkingListShown {
+  /** The zone's extra services as the latest load answered; none when it failed. */
+  serviciosExtras?: ServicioExtra[];
+}
+
 /**
  * Picker of the parking of the reservation's subzone and the zone's extra services. It keeps no choice
  * of its own: each tap is written into `NavParams` `reserva`, which its opener reads back.
@@ -41,6 +47,8 @@ export class ParkingListPage implements OnInit {
   serviciosExtras: ServicioExtra[] = [];
   /** True when the parkings were asked for the reservation's dates: each row then shows its price. */
   tieneFechas = false;
+  /** Filled for the opener, when it gives one. */
+  params?: ParkingListShown;
 
   constructor() {
     addIcons({ checkmark, close, save });
@@ -105,9 +113,15 @@ export class ParkingListPage implements OnInit {
       return;
     }
     try {
-      const list = await this.api.ServiciosExtras.getServiciosExtrasByZona(this.subzona.zonaId, true);
-      this.serviciosExtras = (list ?? []).map((s) => ({ ...s, selected: this.getSelectedServicioExtra(s) }));
+      const list = (await this.api.ServiciosExtras.getServiciosExtrasByZona(this.subzona.zonaId, true)) ?? [];
+      this.serviciosExtras = list.map((s) => ({ ...s, selected: this.getSelectedServicioExtra(s) }));
+      if (this.params) {
+        this.params.serviciosExtras = list;
+      }
     } catch (e) {
+      if (this.params) {
+        this.params.serviciosExtras = undefined;
+      }
       void this.toasts.showToastError(errorMessage(e));
     }
   }
