@@ -405,7 +405,10 @@ test.describe('booking a new reservation on the map screen', () => {
     await expect(loader(page)).toHaveCount(0);
   });
 
-  test('the zone screen: a tap beside the subzone picker closes it and opens nothing', async ({ page, bo }) => {
+  test('the zone screen: a tap beside the subzone picker opens nothing; back from the map screen shows the zones', async ({
+    page,
+    bo,
+  }) => {
     await fixClock(page, bo);
     await page.goto('/');
     const city = await openCities(page);
@@ -417,6 +420,16 @@ test.describe('booking a new reservation on the map screen', () => {
     await expect(subarea).toHaveCount(0);
     await expect(page.locator('app-area h1')).toHaveText('Selecciona un área');
     await expect(page.locator('app-booking')).toHaveCount(0);
+
+    await page.locator('app-area ion-item', { hasText: 'Barajas' }).click();
+    await subarea.locator('ion-button', { hasText: 'Terminal T2' }).click();
+    const booking = page.locator('app-booking');
+    await expect(booking.locator('.subzone-box')).toContainText('Terminal T2');
+    await expect(subarea).toHaveCount(0);
+    await booking.locator('ion-back-button').click();
+    await expect(booking).toHaveCount(0);
+    await expect(page.locator('app-area ion-item')).toHaveCount(3);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });
 

@@ -8,6 +8,8 @@ export interface ModalOptions {
   cssClass?: string;
   /** Properties set on the component. */
   componentProps?: Record<string, unknown>;
+  /** Answer as soon as the modal starts closing, not once it has gone, so the next screen can open meanwhile. */
+  answerWhenClosing?: boolean;
 }
 
 /**
@@ -21,10 +23,11 @@ export class ModalService {
 
   /** Opens the component as a modal; the answer, or undefined when it is closed without one. Never rejects. */
   async open<T>(component: Type<unknown>, options: ModalOptions): Promise<T | undefined> {
+    const { answerWhenClosing, ...kitOptions } = options;
     try {
-      const modal = await this.modalController.create({ component, ...options });
+      const modal = await this.modalController.create({ component, ...kitOptions });
       await modal.present();
-      const { data } = await modal.onDidDismiss<T>();
+      const { data } = await (answerWhenClosing ? modal.onWillDismiss<T>() : modal.onDidDismiss<T>());
       return data;
     } catch {
       // A modal that cannot open answers nothing, as one closed without data.
@@ -77,13 +80,14 @@ export class ModalService {
     return this.styled<T>('modal-parking-filter', component, backdropDismiss, params);
   }
 
-  /** Sheet 300 px high. */
+  /** Sheet 300 px high; `answerWhenClosing` answers as it starts sliding away. */
   showModalSubarea<T = unknown>(
     component: Type<unknown>,
     backdropDismiss: boolean,
     params?: unknown,
+    answerWhenClosing = false,
   ): Promise<T | undefined> {
-    return this.styled<T>('modal-subarea', component, backdropDismiss, params);
+    return this.styled<T>('modal-subarea', component, backdropDismiss, params, answerWhenClosing);
   }
 
   /** Sheet 500 px high over a half-dark backdrop. */
@@ -101,8 +105,9 @@ export class ModalService {
     component: Type<unknown>,
     backdropDismiss: boolean,
     params: unknown,
+    answerWhenClosing = false,
   ): Promise<T | undefined> {
     const componentProps = params === undefined ? undefined : { params };
-    return this.open<T>(component, { backdropDismiss, cssClass, componentProps });
+    return this.open<T>(component, { backdropDismiss, cssClass, componentProps, answerWhenClosing });
   }
 }

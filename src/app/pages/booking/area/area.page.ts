@@ -90,7 +90,8 @@ export class AreaPage implements OnInit {
       }
       let subzona: Subzona = subzonas[0];
       if (subzonas.length > 1) {
-        const answer = await this.modals.showModalSubarea<Subzona | 'cancel' | null>(SubareaPage, true, subzonas);
+        // The booking screen opens while the sheet slides away.
+        const answer = await this.modals.showModalSubarea<Subzona | 'cancel' | null>(SubareaPage, true, subzonas, true);
         if (!answer || answer === 'cancel') {
           return;
         }
