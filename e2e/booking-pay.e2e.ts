@@ -342,6 +342,19 @@ test.describe('booking as a logged-in client', () => {
     await expect(page.locator('app-pago .pago-actions ion-button')).toContainText(euros(saved.importeTotal));
   });
 
+  test('a total waiting for its new price is shown as pending until the answer comes', async ({ page, bo }) => {
+    test.setTimeout(60_000);
+    await fillBooking(page, { ...BARAJAS, vehiculo: 'Seat - León' });
+    const booking = bookingScreen(page);
+    await expect(booking.price).not.toHaveClass(/pending/);
+    await bo.delay(PRICE, 3000);
+    await pickDay(page, booking.entrega, 20);
+    await page.keyboard.press('Tab');
+    await expect(booking.price).toHaveClass(/pending/);
+    await expect(booking.price).toHaveAttribute('aria-busy', 'true');
+    await expect(booking.price).not.toHaveClass(/pending/, { timeout: 10_000 });
+  });
+
   test('leaving the payment screen stops the polling', async ({ page, bo }) => {
     test.setTimeout(60_000);
     await bookUpToPersonalInfo(page, { ...BARAJAS, vehiculo: 'Seat - León' });

@@ -458,17 +458,23 @@ describe('BookingForm', () => {
   });
 
   describe('price and saving', () => {
-    it('applies only the latest price answer and writes it to NavParams', async () => {
+    it('applies only the latest price answer, writes it to NavParams, and marks the total pending until then', async () => {
       const answers: ((v: number) => void)[] = [];
       h.api.Reservas.getImporteTotalReserva.mockImplementation(() => new Promise<number>((r) => answers.push(r)));
       const form = makeForm();
+      expect(form.pricing).toBe(false);
       const first = form.saveReservaTemp();
       const second = form.saveReservaTemp();
       await settle();
-      answers[1](60);
-      await second;
+      expect(form.pricing).toBe(true);
       answers[0](45.5);
       await first;
+      // The older answer is dropped, and the total shown is still waiting for the newer one.
+      expect(form.pricing).toBe(true);
+      expect(form.reserva.importeTotal).not.toBe(45.5);
+      answers[1](60);
+      await second;
+      expect(form.pricing).toBe(false);
       expect(form.reserva.importeTotal).toBe(60);
       expect(h.navParams.reserva?.importeTotal).toBe(60);
     });
@@ -500,6 +506,7 @@ describe('BookingForm', () => {
       form.reserva.importeTotal = 12;
       expect(await form.saveReservaTemp()).toBe(false);
       expect(form.reserva.importeTotal).toBe(12);
+      expect(form.pricing).toBe(false);
     });
 
     it('sends "confirm" once while it is under way, then opens the confirmation and saves on yes', async () => {

@@ -168,6 +168,8 @@ export class BookingForm {
 
   /** Number of the latest price request; older answers are dropped. */
   private priceRequest = 0;
+  /** True while the latest price request is unanswered: the total shown may be out of date. */
+  pricing = false;
 
   constructor(readonly config: BookingFormConfig) {
     this.lastPage = this.navParams.lastPage;
@@ -367,10 +369,17 @@ export class BookingForm {
   /** One price request; its answer is applied only while no newer request has started. */
   private async refreshPrice(): Promise<void> {
     const ticket = ++this.priceRequest;
-    const importe = await this.api.Reservas.getImporteTotalReserva(deepCopy(this.reserva));
-    if (ticket === this.priceRequest) {
-      this.reserva.importeTotal = importe;
-      this.navParams.reserva = deepCopy(this.reserva);
+    this.pricing = true;
+    try {
+      const importe = await this.api.Reservas.getImporteTotalReserva(deepCopy(this.reserva));
+      if (ticket === this.priceRequest) {
+        this.reserva.importeTotal = importe;
+        this.navParams.reserva = deepCopy(this.reserva);
+      }
+    } finally {
+      if (ticket === this.priceRequest) {
+        this.pricing = false;
+      }
     }
   }
 
