@@ -108,11 +108,13 @@ export async function dismissToasts(page: Page): Promise<void> {
 
 /** Types the keys into an hour field (emptied first with its clear icon) and leaves it. */
 export async function typeHour(row: Locator, keys: string): Promise<void> {
-  const clear = row.locator('.clear-button');
-  if (await clear.isVisible()) {
-    await clear.click();
-  }
   const input = row.locator('.hour-input input');
+  // The field and its clear icon show only once the block has rendered; a full field takes no more keys.
+  await expect(input).toBeVisible();
+  if ((await input.inputValue()) !== '') {
+    await row.locator('.clear-button').click();
+    await expect(input).toHaveValue('');
+  }
   await input.click();
   await input.pressSequentially(keys);
   await input.blur();
