@@ -13,7 +13,6 @@ import { AppSharedModule } from './app-shared.module';
 import { AppComponent } from './app.component';
 import { provideFirstPaint } from './services/first-paint';
 import { bypassOfflineCache, provideOfflineCache } from './services/offline-cache';
-import { providePlatform } from './services/platform/platform.providers';
 import { createTranslationLoader } from './services/translation-loader';
 import { yieldToBrowser } from './utils/yield';
 
@@ -31,7 +30,6 @@ registerLocaleData(localeEs);
       fallbackLang: undefined,
       loader: provideTranslateLoader(() => createTranslationLoader(inject(HttpClient))),
     }),
-    providePlatform(),
     provideFirstPaint(),
     provideOfflineCache(environment.production),
     // The root view renders in a task of its own, after the services have started.

@@ -1,19 +1,8 @@
-import { App } from '@capacitor/app';
-
 /** The hardware back button and leaving the app. */
 export abstract class BackButtonPort {
   /** Calls the handler on every press of the hardware back button. */
   abstract subscribe(handler: () => void): Promise<void>;
   abstract exitApp(): Promise<void>;
-}
-
-export class DeviceBackButtonPort extends BackButtonPort {
-  async subscribe(handler: () => void): Promise<void> {
-    await App.addListener('backButton', () => handler());
-  }
-  async exitApp(): Promise<void> {
-    await App.exitApp();
-  }
 }
 
 /** Web: there is no hardware back button and a page cannot close the browser. */

@@ -1,5 +1,3 @@
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
-
 /** The entries that hold secrets: the stored password and the link hash. */
 export type CredentialKey = 'pass' | 'hash';
 
@@ -9,28 +7,6 @@ export abstract class CredentialStore {
   abstract get(key: CredentialKey): Promise<string | null>;
   abstract set(key: CredentialKey, value: string): Promise<void>;
   abstract remove(key: CredentialKey): Promise<void>;
-}
-
-/** Keychain / keystore of the device. */
-export class DeviceCredentialStore extends CredentialStore {
-  async get(key: CredentialKey): Promise<string | null> {
-    try {
-      return (await SecureStoragePlugin.get({ key })).value;
-    } catch {
-      // The plugin rejects for a missing key.
-      return null;
-    }
-  }
-  async set(key: CredentialKey, value: string): Promise<void> {
-    await SecureStoragePlugin.set({ key, value });
-  }
-  async remove(key: CredentialKey): Promise<void> {
-    try {
-      await SecureStoragePlugin.remove({ key });
-    } catch {
-      // Removing a missing key is not an error here.
-    }
-  }
 }
 
 const DB_NAME = 'tx-credentials';

@@ -1,5 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
-
 /** Device key-value storage of texts that survives restarts. */
 export abstract class KeyValueStorage {
   /** The stored text, or null when the key is missing. */
@@ -17,17 +15,5 @@ export class WebKeyValueStorage extends KeyValueStorage {
   }
   async remove(key: string): Promise<void> {
     localStorage.removeItem(key);
-  }
-}
-
-export class DeviceKeyValueStorage extends KeyValueStorage {
-  async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
-  }
-  async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
-  }
-  async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
   }
 }

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
 
 /** What the app runs on: the installed app or the web page, iOS or not, and when the platform is ready. */
@@ -8,21 +7,6 @@ export abstract class PlatformInfo {
   abstract isIos(): boolean;
   /** Resolves once the platform is ready for the app's plugins. */
   abstract ready(): Promise<void>;
-}
-
-export class DevicePlatformInfo extends PlatformInfo {
-  constructor(private readonly platform: Platform) {
-    super();
-  }
-  isNative(): boolean {
-    return true;
-  }
-  isIos(): boolean {
-    return Capacitor.getPlatform() === 'ios';
-  }
-  async ready(): Promise<void> {
-    await this.platform.ready();
-  }
 }
 
 /** The installable web page: never the installed app, never iOS for the app's purposes. */

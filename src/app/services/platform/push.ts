@@ -1,6 +1,3 @@
-import { PluginListenerHandle } from '@capacitor/core';
-import { PushNotificationSchema, PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
-
 import { PushMessage } from '../../models';
 
 /** Permission state of push messages. */
@@ -34,84 +31,5 @@ export class WebPushPort extends PushPort {
   }
   async onMessage(_handler: (message: PushMessage) => void): Promise<void> {
     // Nothing ever arrives.
-  }
-}
-
-function permissionOf(state: string): PushPermission {
-  return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
-}
-
-/** A plugin notification as the app's message: its data keys, with title and body from either place. */
-function pushMessage(n: PushNotificationSchema | undefined): PushMessage {
-  const data = (n?.data ?? {}) as Record<string, unknown>;
-  return {
-    ...data,
-    messageType: typeof data['messageType'] === 'string' ? data['messageType'] : 'notification',
-    title: n?.title ?? (data['title'] as string | undefined),
-    body: n?.body ?? (data['body'] as string | undefined),
-  };
-}
-
-/** Device: the Capacitor push plugin; the token comes with the registration event. */
-export class DevicePushPort extends PushPort {
-  static readonly tokenWaitMs = 10_000;
-  private token: string | null = null;
-  private pending?: Promise<string | null>;
-
-  constructor(private readonly plugin: PushNotificationsPlugin = PushNotifications) {
-    super();
-  }
-
-  available(): boolean {
-    return true;
-  }
-
-  async checkPermissions(): Promise<PushPermission> {
-    return permissionOf((await this.plugin.checkPermissions()).receive);
-  }
-
-  async requestPermissions(): Promise<PushPermission> {
-    return permissionOf((await this.plugin.requestPermissions()).receive);
-  }
-
-  async getToken(): Promise<string | null> {
-    return this.token ?? (await this.registration());
-  }
-
-  async onMessage(handler: (message: PushMessage) => void): Promise<void> {
-    await Promise.all([
-      this.plugin.addListener('pushNotificationReceived', (n) => handler(pushMessage(n))),
-      this.plugin.addListener('pushNotificationActionPerformed', (action) =>
-        handler({ ...pushMessage(action.notification), tap: true }),
-      ),
-    ]);
-  }
-
-  /** One registration at a time; resolves with the token, or null on an error or no answer. */
-  private registration(): Promise<string | null> {
-    this.pending ??= new Promise<string | null>((resolve) => {
-      const handles: Promise<PluginListenerHandle>[] = [];
-      const finish = (token: string | null): void => {
-        clearTimeout(timer);
-        handles.forEach((h) =>
-          h
-            .then((l) => l.remove())
-            .catch(() => {
-              // A listener that cannot be removed only hears a registration that is over.
-            }),
-        );
-        this.pending = undefined;
-        if (token) {
-          this.token = token;
-        }
-        resolve(token);
-      };
-      const timer = setTimeout(() => finish(null), DevicePushPort.tokenWaitMs);
-      handles.push(this.plugin.addListener('registration', (t) => finish(t.value || null)));
-      handles.push(this.plugin.addListener('registrationError', () => finish(null)));
-      // A registration that fails gives no token, as a registration error does.
-      this.plugin.register().catch(() => finish(null));
-    });
-    return this.pending;
   }
 }

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
 
 import { errorMessage } from '../api-error';
 import { AppGlobals } from '../app-globals';
@@ -9,15 +8,6 @@ import { LoaderService } from '../loader.service';
 export abstract class SplashPort {
   abstract hide(): Promise<void>;
   abstract show(): Promise<void>;
-}
-
-export class DeviceSplashPort extends SplashPort {
-  async hide(): Promise<void> {
-    await SplashScreen.hide();
-  }
-  async show(): Promise<void> {
-    await SplashScreen.show({ autoHide: false });
-  }
 }
 
 /** Web: the page has no splash screen of its own. */

@@ -1,5 +1,3 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
-
 /** The device's status bar. */
 export abstract class StatusBarPort {
   /** The platform's default style. */
@@ -8,21 +6,6 @@ export abstract class StatusBarPort {
   abstract styleBlackTranslucent(): Promise<void>;
   abstract hide(): Promise<void>;
   abstract show(): Promise<void>;
-}
-
-export class DeviceStatusBarPort extends StatusBarPort {
-  async styleDefault(): Promise<void> {
-    await StatusBar.setStyle({ style: Style.Default });
-  }
-  async styleBlackTranslucent(): Promise<void> {
-    await StatusBar.setStyle({ style: Style.Dark });
-  }
-  async hide(): Promise<void> {
-    await StatusBar.hide();
-  }
-  async show(): Promise<void> {
-    await StatusBar.show();
-  }
 }
 
 /** Web: the browser owns its status bar. */

@@ -14,7 +14,7 @@ import { StatusBarPort, WebStatusBarPort } from '../status-bar';
 import { FakeBackButtonPort, FakeLiveUpdatePort, FakePlatformInfo, FakePushPort } from './fakes';
 
 /** Browser-test build: web seams plus scriptable fakes of the device-only ones. */
-export function providePlatform(): Provider[] {
+export async function providePlatform(): Promise<Provider[]> {
   return [
     { provide: KeyValueStorage, useClass: WebKeyValueStorage },
     { provide: CredentialStore, useClass: WebCredentialStore },

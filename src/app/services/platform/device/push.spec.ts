@@ -1,7 +1,7 @@
 import { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { PushMessage } from '../../models';
+import { PushMessage } from '../../../models';
 import { DevicePushPort } from './push';
 
 type Listener = (event: unknown) => void;
