@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Credencial } from '../models';
+import { Credencial } from '../models/credencial';
 import { CredentialStore } from './platform/credential-store';
 import { KeyValueStorage } from './platform/key-value-storage';
 

@@ -1,4 +1,6 @@
-import { Credencial, LoginRecord, Registro } from '../../models';
+import { Credencial } from '../../models/credencial';
+import { LoginRecord } from '../../models/service-records';
+import { Registro } from '../../models/registro';
 import { AppGlobals } from '../app-globals';
 import type { ApiService } from '../api.service';
 import { ApiError } from '../api-error';

@@ -1,4 +1,4 @@
-import { Vehiculo } from '../../models';
+import { Vehiculo } from '../../models/vehiculo';
 import type { ApiService } from '../api.service';
 import { GENERIC_ERROR } from '../api-error';
 import { flag } from './query-values';
