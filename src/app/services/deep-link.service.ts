@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { ApiService } from './api.service';
 import { NavParams } from './nav-params';
 import { SessionService } from './session.service';
-import { Utils } from './utils.service';
+import { queryString } from '../utils/utils';
 
 const EDIT_DATE = '/booking-detail-client-edit-date';
 const DETAIL_ADMIN = '/booking-detail-admin';
@@ -32,7 +32,6 @@ export class DeepLinkService {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavController);
   private readonly navParams = inject(NavParams);
-  private readonly utils = inject(Utils);
 
   /** True when the address asks for the stored login to be reset before anything else. */
   resetsLogin(address: string): boolean {
@@ -125,7 +124,7 @@ export class DeepLinkService {
 
   /** A query parameter of the address, trimmed; null when it is missing or blank. */
   private param(name: string, address: string): string | null {
-    const value = this.utils.queryString(name, address);
+    const value = queryString(name, address);
     return value === null || value.trim() === '' ? null : value.trim();
   }
 }

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { PushMessage, Reserva } from '../models';
-import { Utils } from './utils.service';
 import { AlertService } from './alert.service';
 import { ApiService } from './api.service';
 import { AppGlobals } from './app-globals';
@@ -11,6 +10,7 @@ import { NavParams } from './nav-params';
 import { PushPort } from './platform/push';
 import { SessionService } from './session.service';
 import { ToastService } from './toast.service';
+import { isNumber } from '../utils/utils';
 
 /** A received push message, as the handler reads it. */
 interface Notificacion {
@@ -35,7 +35,6 @@ export class PushMessageService {
   private readonly languageService = inject(LanguageService);
   private readonly navParams = inject(NavParams);
   private readonly nav = inject(NavController);
-  private readonly utils = inject(Utils);
 
   /** Listens to the plugin, where there is one; never rejects. */
   async listen(): Promise<void> {
@@ -86,7 +85,7 @@ export class PushMessageService {
       await this.showNotificationMessage(n);
       return;
     }
-    const id = this.utils.isNumber(n.objId) ? parseInt(String(n.objId), 10) : 0;
+    const id = isNumber(n.objId) ? parseInt(String(n.objId), 10) : 0;
     let reserva: Reserva | null = null;
     if (id > 0) {
       try {

@@ -4,7 +4,7 @@ import { AppGlobals } from './app-globals';
 import { BrowserHandle, BrowserOptions, BrowserPort, BrowserTarget } from './platform/browser';
 import { LanguageService } from './language.service';
 import { isBlank } from '../utils/text';
-import { margenKey, webAddress } from '../utils/utils';
+import { isNumber, margenKey, queryString, webAddress } from '../utils/utils';
 
 let phoneParser: Promise<typeof import('libphonenumber-js')> | undefined;
 
@@ -193,10 +193,7 @@ export class Utils {
 
   /** A finite number, or a text that reads as one. */
   isNumber(value: unknown): boolean {
-    if (typeof value === 'number') {
-      return Number.isFinite(value);
-    }
-    return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+    return isNumber(value);
   }
 
   static isNullOrUndefined(value: unknown): value is null | undefined {
@@ -214,22 +211,7 @@ export class Utils {
    * null when it is absent.
    */
   queryString(name: string, address: string = window.location.href): string | null {
-    const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    const match = new RegExp('[?&]' + escaped + '(=([^&#]*)|&|#|$)').exec(address);
-    if (!match) {
-      return null;
-    }
-    const raw = match[2];
-    if (!raw) {
-      return '';
-    }
-    const value = raw.replace(/\+/g, ' ');
-    try {
-      return decodeURIComponent(value);
-    } catch {
-      // Malformed escapes: the text as it stands.
-      return value;
-    }
+    return queryString(name, address);
   }
 
   /** Opens an http(s) address in the in-app ("_blank") or the system ("_system") browser; null for any other. */

@@ -25,3 +25,34 @@ export function webAddress(url: string | null | undefined): string | null {
     return null;
   }
 }
+
+/** A finite number, or a text that reads as one. */
+export function isNumber(value: unknown): boolean {
+  if (typeof value === 'number') {
+    return Number.isFinite(value);
+  }
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+/**
+ * A parameter of the address (fragment included): its decoded value, "" when it has none,
+ * null when it is absent.
+ */
+export function queryString(name: string, address: string): string | null {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const match = new RegExp('[?&]' + escaped + '(=([^&#]*)|&|#|$)').exec(address);
+  if (!match) {
+    return null;
+  }
+  const raw = match[2];
+  if (!raw) {
+    return '';
+  }
+  const value = raw.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    // Malformed escapes: the text as it stands.
+    return value;
+  }
+}
