@@ -1,6 +1,5 @@
 import { AfterViewInit, Component, inject } from '@angular/core';
 import { MenuController, NavController, PopoverController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 
 import { AppPage, MENU_ENTRIES, buildMenu } from './app-menu';
 import { LanguagePopover } from './components/language-popover/language-popover';
@@ -80,8 +79,8 @@ export class AppComponent implements AfterViewInit {
       return;
     }
     try {
-      const { MENU_ICONS } = await import('./menu-icons');
-      addIcons(MENU_ICONS);
+      const { addMenuIcons } = await import('./menu-icons');
+      addMenuIcons();
     } finally {
       this.menuContent = true;
     }

@@ -1,3 +1,4 @@
+import { addIcons } from 'ionicons';
 import {
   car,
   chevronForward,
@@ -12,7 +13,7 @@ import {
 } from 'ionicons/icons';
 
 /** The side menu's icons, loaded and registered when its content first renders. */
-export const MENU_ICONS: Record<string, string> = {
+const MENU_ICONS: Record<string, string> = {
   car,
   'chevron-forward': chevronForward,
   'chevron-up-outline': chevronUpOutline,
@@ -24,3 +25,7 @@ export const MENU_ICONS: Record<string, string> = {
   people,
   person,
 };
+
+export function addMenuIcons(): void {
+  addIcons(MENU_ICONS);
+}
