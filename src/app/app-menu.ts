@@ -1,3 +1,10 @@
+/** The side menu's user block. */
+export interface MenuUser {
+  iniciales: string;
+  nombre: string;
+  email: string;
+}
+
 /** One entry of the side menu. */
 export interface AppPage {
   /** Already translated. */

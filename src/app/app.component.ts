@@ -1,7 +1,16 @@
-import { AfterViewInit, Component, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  EnvironmentInjector,
+  ViewContainerRef,
+  createNgModule,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { MenuController, NavController, PopoverController } from '@ionic/angular';
 
-import { AppPage, MENU_ENTRIES, buildMenu } from './app-menu';
+import { AppPage, MENU_ENTRIES, MenuUser, buildMenu } from './app-menu';
+import type { SideMenuHost } from './components/side-menu/side-menu.component';
 import { LanguagePopover } from './components/language-popover/language-popover';
 import { AlertService } from './services/alert.service';
 import { ApiService } from './services/api.service';
@@ -18,13 +27,6 @@ import { StoredLogin } from './services/stored-login';
 import { ToastService } from './services/toast.service';
 import { deepCopy } from './utils/deep-copy';
 
-/** The side menu's user block. */
-export interface MenuUser {
-  iniciales: string;
-  nombre: string;
-  email: string;
-}
-
 /** The app's frame: the side menu (entries, user block, language, version, login or logout) beside the page outlet. */
 @Component({
   selector: 'app-root',
@@ -32,7 +34,7 @@ export interface MenuUser {
   styleUrls: ['app.component.scss'],
   standalone: false,
 })
-export class AppComponent implements AfterViewInit {
+export class AppComponent implements AfterViewInit, SideMenuHost {
   private readonly api = inject(ApiService);
   private readonly session = inject(SessionService);
   private readonly startup = inject(StartupService);
@@ -47,14 +49,16 @@ export class AppComponent implements AfterViewInit {
   private readonly storedLogin = inject(StoredLogin);
   private readonly pushTokens = inject(PushTokenService);
   private readonly splash = inject(SplashService);
+  private readonly environment = inject(EnvironmentInjector);
 
   readonly version = AppGlobals.version;
   ready = false;
   user: MenuUser = { iniciales: '', nombre: '', email: '' };
   appPages: AppPage[] = [];
   selectedIndex = 0;
-  /** The hidden menu's content renders on its first opening (or once the split pane shows it). */
-  menuContent = false;
+  private readonly sideMenuSlot = viewChild.required('sideMenu', { read: ViewContainerRef });
+  /** The hidden menu's content loads and renders on its first opening (or once the split pane shows it). */
+  private sideMenu?: Promise<void>;
 
   constructor() {
     void this.languageService.init();
@@ -74,16 +78,19 @@ export class AppComponent implements AfterViewInit {
     void this.startup.run().then(() => (this.ready = true));
   }
 
-  async showMenuContent(): Promise<void> {
-    if (this.menuContent) {
-      return;
-    }
-    try {
-      const { addMenuIcons } = await import('./menu-icons');
-      addMenuIcons();
-    } finally {
-      this.menuContent = true;
-    }
+  showMenuContent(): Promise<void> {
+    this.sideMenu ??= import('./components/side-menu/side-menu.module').then(
+      ({ SideMenuComponent, SideMenuModule }) => {
+        const ngModuleRef = createNgModule(SideMenuModule, this.environment);
+        this.sideMenuSlot().createComponent(SideMenuComponent, { ngModuleRef }).setInput('host', this);
+      },
+      (e: unknown) => {
+        // The menu stays empty; its next opening tries again.
+        this.sideMenu = undefined;
+        throw e;
+      },
+    );
+    return this.sideMenu;
   }
 
   /** The menu reload: titles in the current language, entries for the user's roles, the user block, the lists. */
