@@ -40,18 +40,27 @@ const seams: [Class, Class, Class][] = [
 ];
 
 describe('providePlatform', () => {
-  const g = globalThis as { Capacitor?: unknown };
+  const g = globalThis as Record<string, unknown>;
 
   afterEach(() => {
-    delete g.Capacitor;
+    delete g['Capacitor'];
+    delete g['androidBridge'];
+    delete g['webkit'];
   });
 
-  it.each<[string, 'web' | 'device', { isNativePlatform: () => boolean } | undefined]>([
-    ['the web page', 'web', undefined],
-    ["a page where Capacitor's web runtime has loaded", 'web', { isNativePlatform: () => false }],
-    ['the installed app', 'device', { isNativePlatform: () => true }],
-  ])('gives %s the %s implementation of every seam', async (_name, kind, bridge) => {
-    g.Capacitor = bridge;
+  it.each<[string, 'web' | 'device', Record<string, unknown>]>([
+    ['the web page', 'web', {}],
+    ["a page where Capacitor's web runtime has loaded", 'web', { Capacitor: { isNativePlatform: () => false } }],
+    ['the installed app', 'device', { Capacitor: { isNativePlatform: () => true } }],
+    ["the Android app, before the bridge's global has its checks", 'device', { androidBridge: {} }],
+    [
+      "the iOS app, before the bridge's global has its checks",
+      'device',
+      { webkit: { messageHandlers: { bridge: {} } } },
+    ],
+    ['a browser with other message handlers', 'web', { webkit: { messageHandlers: {} } }],
+  ])('gives %s the %s implementation of every seam', async (_name, kind, globals) => {
+    Object.assign(g, globals);
     TestBed.configureTestingModule({ providers: await providePlatform() });
     for (const [seam, web, device] of seams) {
       expect(TestBed.inject(seam)).toBeInstanceOf(kind === 'web' ? web : device);

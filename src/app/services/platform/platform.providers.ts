@@ -12,14 +12,22 @@ import { SplashPort, WebSplashPort } from './splash';
 import { StartAddressPort, WebStartAddressPort } from './start-address';
 import { StatusBarPort, WebStatusBarPort } from './status-bar';
 
-/** The `Capacitor` global, which the installed app's native bridge sets before any script runs. */
-interface NativeBridge {
-  isNativePlatform?: () => boolean;
+/** What the installed app's native side puts on the page before any script runs. */
+interface NativeGlobals {
+  Capacitor?: { isNativePlatform?: () => boolean };
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
 }
 
-/** True inside the installed app (what Capacitor.isNativePlatform() answers, without loading Capacitor). */
+/**
+ * True inside the installed app, without loading Capacitor: its bridge's own answer when it gives one, else
+ * the same check Capacitor makes (the Android bridge object, or the iOS message handler).
+ */
 export function isNativeApp(): boolean {
-  return (globalThis as { Capacitor?: NativeBridge }).Capacitor?.isNativePlatform?.() === true;
+  const g = globalThis as NativeGlobals;
+  return (
+    g.Capacitor?.isNativePlatform?.() === true || g.androidBridge != null || g.webkit?.messageHandlers?.bridge != null
+  );
 }
 
 /**

@@ -38,7 +38,7 @@ describe('DevicePushPort', () => {
 
   it('hands a received message to the handler, and one tapped in the tray with `tap` set', () => {
     plugin.emit('pushNotificationReceived', notification);
-    plugin.emit('pushNotificationActionPerformed', { actionId: 'tap', notification });
+    plugin.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: { ...notification, id: 'n9' } });
     const expected = {
       tipoNotificacion: '2',
       objId: '1042',
@@ -47,6 +47,13 @@ describe('DevicePushPort', () => {
       body: 'Recógelo en la terminal 1',
     };
     expect(received).toEqual([expected, { ...expected, tap: true }]);
+  });
+
+  it('hands a message received while open and then tapped in the tray over once', () => {
+    plugin.emit('pushNotificationReceived', notification);
+    plugin.emit('pushNotificationActionPerformed', { actionId: 'tap', notification });
+    expect(received).toHaveLength(1);
+    expect(received[0].tap).toBeUndefined();
   });
 
   it.each([

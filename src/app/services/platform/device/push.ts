@@ -20,6 +20,9 @@ function pushMessage(n: PushNotificationSchema | undefined): PushMessage {
 }
 
 /** Device: the Capacitor push plugin; the token comes with the registration event. */
+/** How many received message ids are kept to recognise the same message tapped later. */
+const RECEIVED_KEPT = 50;
+
 export class DevicePushPort extends PushPort {
   static readonly tokenWaitMs = 10_000;
   private token: string | null = null;
@@ -45,12 +48,26 @@ export class DevicePushPort extends PushPort {
     return this.token ?? (await this.registration());
   }
 
+  /**
+   * A message shown while the app is open (iOS) and then tapped in the tray arrives twice, received and
+   * tapped, with one id: it is handed over once.
+   */
   async onMessage(handler: (message: PushMessage) => void): Promise<void> {
+    const received: string[] = [];
     await Promise.all([
-      this.plugin.addListener('pushNotificationReceived', (n) => handler(pushMessage(n))),
-      this.plugin.addListener('pushNotificationActionPerformed', (action) =>
-        handler({ ...pushMessage(action.notification), tap: true }),
-      ),
+      this.plugin.addListener('pushNotificationReceived', (n) => {
+        if (n?.id) {
+          received.push(n.id);
+          received.splice(0, received.length - RECEIVED_KEPT);
+        }
+        handler(pushMessage(n));
+      }),
+      this.plugin.addListener('pushNotificationActionPerformed', (action) => {
+        const id = action.notification?.id;
+        if (!id || !received.includes(id)) {
+          handler({ ...pushMessage(action.notification), tap: true });
+        }
+      }),
     ]);
   }
 
