@@ -187,6 +187,19 @@ describe('BookingForm', () => {
     vi.useRealTimers();
   });
 
+  it('loads the held records on every entry, and shows the fields once the first load has ended', async () => {
+    const form = makeForm();
+    const first = form.enter();
+    expect(form.ready).toBe(false);
+    await first;
+    expect(form.ready).toBe(true);
+    expect([form.subzona.id, form.parking.id, form.vehiculo.id]).toEqual([1, 1, 7]);
+    await form.enter();
+    expect(form.initCount).toBe(2);
+    expect(h.api.Geo.getSubzona).toHaveBeenCalledTimes(2);
+    expect(h.api.Vehiculos.getVehiculo).toHaveBeenCalledTimes(2);
+  });
+
   describe('hour typing mask', () => {
     function key(char: string, inputType = 'insertText'): HourKeyEvent & { prevented: boolean } {
       const event = {

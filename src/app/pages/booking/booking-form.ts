@@ -216,6 +216,13 @@ export class BookingForm {
     }
   }
 
+  /** Each entry of the screen: the four loads under the busy indicator; the fields show once the first has ended. */
+  async enter(): Promise<void> {
+    this.initCount++;
+    await this.loadBusy();
+    this.ready = true;
+  }
+
   async getSubzona(): Promise<void> {
     if (this.reserva.subzonaId > 0) {
       this.subzona = await this.api.Geo.getSubzona(this.reserva.subzonaId);

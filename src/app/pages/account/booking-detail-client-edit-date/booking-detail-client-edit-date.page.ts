@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { carSport, save } from 'ionicons/icons';
@@ -37,7 +37,7 @@ export function changedFields(reserva: Reserva, original: Reserva): (typeof COMP
   styleUrls: ['./booking-detail-client-edit-date.page.scss'],
   standalone: false,
 })
-export class BookingDetailClientEditDatePage implements OnInit {
+export class BookingDetailClientEditDatePage {
   private readonly api = inject(ApiService);
   private readonly navParams = inject(NavParams);
   private readonly paramsGuard = inject(NavParamsGuard);
@@ -102,22 +102,11 @@ export class BookingDetailClientEditDatePage implements OnInit {
     return this.form.saving || this.solicitando;
   }
 
-  async ngOnInit(): Promise<void> {
-    if (!this.usable) {
-      return;
-    }
-    await this.form.loadBusy();
-    this.form.ready = true;
-  }
-
   async ionViewWillEnter(): Promise<void> {
     if (!this.usable) {
       return;
     }
-    this.form.initCount++;
-    if (this.form.initCount > 1) {
-      await this.form.loadBusy();
-    }
+    await this.form.enter();
     this.setIsReadOnly();
     await this.isChangedReserva();
     this.mostrarBotonSolicitarVehiculo =

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown, closeOutline, save } from 'ionicons/icons';
@@ -34,7 +34,7 @@ export function isoUtc(text: string): string {
   styleUrls: ['./booking-detail-client-edit.page.scss'],
   standalone: false,
 })
-export class BookingDetailClientEditPage implements OnInit {
+export class BookingDetailClientEditPage {
   private readonly api = inject(ApiService);
   private readonly navParams = inject(NavParams);
   private readonly paramsGuard = inject(NavParamsGuard);
@@ -91,22 +91,11 @@ export class BookingDetailClientEditPage implements OnInit {
     return this.form.saving || this.cancelling;
   }
 
-  async ngOnInit(): Promise<void> {
-    if (!this.usable) {
-      return;
-    }
-    await this.form.loadBusy();
-    this.form.ready = true;
-  }
-
   async ionViewWillEnter(): Promise<void> {
     if (!this.usable) {
       return;
     }
-    this.form.initCount++;
-    if (this.form.initCount > 1) {
-      await this.form.loadBusy();
-    }
+    await this.form.enter();
     this.setIsReadOnly();
   }
 
