@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { AppSharedModule } from '../../../app-shared.module';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { ReservaStateModule } from '../reserva-state/reserva-state.module';
+import { BookingChoicesModule } from '../../booking/booking-choices/booking-choices.module';
 import { BookingDatesModule } from '../../booking/booking-dates/booking-dates.module';
 import { BOOKING_MODAL_PICKERS } from '../../booking/booking-modal-pickers';
 import { BookingDetailClientEditDatePageRoutingModule } from './booking-detail-client-edit-date-routing.module';
@@ -14,6 +15,7 @@ import { BookingDetailClientEditDatePage } from './booking-detail-client-edit-da
     PipesModule,
     ReservaStateModule,
     BookingDatesModule,
+    BookingChoicesModule,
     BookingDetailClientEditDatePageRoutingModule,
   ],
   declarations: [BookingDetailClientEditDatePage],

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { AppSharedModule } from '../../../app-shared.module';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { ReservaStateModule } from '../reserva-state/reserva-state.module';
+import { BookingChoicesModule } from '../../booking/booking-choices/booking-choices.module';
 import { BookingDatesModule } from '../../booking/booking-dates/booking-dates.module';
 import { BOOKING_MODAL_PICKERS } from '../../booking/booking-modal-pickers';
 import { BookingDetailClientEditPageRoutingModule } from './booking-detail-client-edit-routing.module';
@@ -14,6 +15,7 @@ import { BookingDetailClientEditPage } from './booking-detail-client-edit.page';
     PipesModule,
     ReservaStateModule,
     BookingDatesModule,
+    BookingChoicesModule,
     BookingDetailClientEditPageRoutingModule,
   ],
   declarations: [BookingDetailClientEditPage],

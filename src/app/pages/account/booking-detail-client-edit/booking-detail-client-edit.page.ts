@@ -107,17 +107,6 @@ export class BookingDetailClientEditPage {
     return this.form.setSubzona();
   }
 
-  setParking(): Promise<void> {
-    return this.form.setParking();
-  }
-
-  async setVehiculo(): Promise<void> {
-    if (this.isReadOnly) {
-      return;
-    }
-    await this.form.setVehiculo();
-  }
-
   confirmSaveReserva(): Promise<void> {
     if (this.busy) {
       return Promise.resolve();
