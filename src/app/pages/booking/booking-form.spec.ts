@@ -200,6 +200,16 @@ describe('BookingForm', () => {
     expect(h.api.Vehiculos.getVehiculo).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    [true, 'T1', 'Barajas, Madrid'],
+    [false, 'Barajas', 'Madrid'],
+  ])('shows the place of a subzone visible %s as "%s" over "%s"', (visible, title, subtitle) => {
+    const form = makeForm();
+    form.subzona = subzona(1);
+    form.subzona.visible = visible;
+    expect([form.placeTitle, form.placeSubtitle]).toEqual([title, subtitle]);
+  });
+
   describe('hour typing mask', () => {
     function key(char: string, inputType = 'insertText'): HourKeyEvent & { prevented: boolean } {
       const event = {

@@ -254,6 +254,16 @@ export class BookingForm {
     );
   }
 
+  /** The place's first line: the subzone, or for a hidden subzone its zone. */
+  get placeTitle(): string {
+    return this.subzona.visible ? this.subzona.subzona : this.subzona.zona;
+  }
+
+  /** The place's second line: the zone and city, or for a hidden subzone the city. */
+  get placeSubtitle(): string {
+    return this.subzona.visible ? `${this.subzona.zona}, ${this.subzona.ciudad}` : this.subzona.ciudad;
+  }
+
   getSelectedServicioExtra(servicio: ServicioExtra): boolean {
     return (this.reserva.listaServiciosExtrasIds ?? []).some((id) => Number(id) === Number(servicio.servicioExtraId));
   }
