@@ -1,8 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close, save } from 'ionicons/icons';
 
 import { Reserva } from '../../../models';
 import { LoaderService } from '../../../services/loader.service';
@@ -15,7 +13,6 @@ import { answer } from '../../booking/page-helpers';
 @Component({
   selector: 'app-booking-parking-notes',
   templateUrl: './booking-parking-notes.page.html',
-  styleUrls: ['./booking-parking-notes.page.scss'],
   standalone: false,
 })
 export class BookingParkingNotesPage implements OnInit {
@@ -27,10 +24,6 @@ export class BookingParkingNotesPage implements OnInit {
 
   readonly reserva: Reserva | undefined = deepCopy(this.navParams.reserva);
   ready = false;
-
-  constructor() {
-    addIcons({ close, save });
-  }
 
   async ngOnInit(): Promise<void> {
     if (!this.paramsGuard.present(this.reserva)) {

@@ -1,8 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close, save } from 'ionicons/icons';
 
 import { Reserva } from '../../../models';
 import { LoaderService } from '../../../services/loader.service';
@@ -15,7 +13,6 @@ import { answer } from '../page-helpers';
 @Component({
   selector: 'app-observations',
   templateUrl: './observations.page.html',
-  styleUrls: ['./observations.page.scss'],
   standalone: false,
 })
 export class ObservationsPage implements OnInit {
@@ -26,10 +23,6 @@ export class ObservationsPage implements OnInit {
   private readonly modalController = inject(ModalController);
 
   readonly reserva: Reserva | undefined = deepCopy(this.navParams.reserva);
-
-  constructor() {
-    addIcons({ close, save });
-  }
 
   async ngOnInit(): Promise<void> {
     if (!this.paramsGuard.present(this.reserva)) {
