@@ -15,6 +15,7 @@ import {
   typeHour,
 } from './helpers/booking';
 import { chooseFastArea, openClientsList, openFastBooking } from './helpers/clients';
+import { lineKeys, openDayListFromMenu, pickListDay } from './helpers/staff';
 
 const SAVE = '/reservas/saveReserva';
 const VALIDA = '/reservas/validaSaveReserva';
@@ -105,6 +106,19 @@ test.describe("the staff's fast booking for a client", () => {
     expect(new Date(saved.fechaRecepcion).toISOString()).toBe('2027-03-09T11:00:00.000Z');
     expect(new Date(saved.fechaEntrega).toISOString()).toBe('2027-03-09T17:00:00.000Z');
     expect(shown).toMatch(euros(saved.importeTotal));
+
+    // The staff's day list has its pick-up and its delivery on that day, and neither on the next.
+    const list = await openDayListFromMenu(page);
+    const own = async () => (await lineKeys(page)).filter((key) => key.startsWith(saved.referencia + ' '));
+    await expect(list.locator('.day-text')).toHaveText('9/3/2027');
+    await expect.poll(own).toEqual([saved.referencia + ' R', saved.referencia + ' E']);
+    const nextDay = page.waitForResponse(
+      (r) => r.url().includes('/reservas/getReservasAdmin') && r.url().includes('2027%2F03%2F10'),
+    );
+    await pickListDay(page, 10, 3, 2027);
+    await expect(list.locator('.day-text')).toHaveText('10/3/2027');
+    await nextDay;
+    await expect.poll(own).toEqual([]);
   });
 
   test('a failed save keeps everything typed; the retry saves one reservation', async ({ page, bo }) => {
