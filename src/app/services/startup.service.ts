@@ -5,6 +5,7 @@ import { AppGlobals } from './app-globals';
 import { BackButtonService } from './back-button.service';
 import { DeepLinkService } from './deep-link.service';
 import { LanguageService } from './language.service';
+import { NavParamsGuard } from './nav-params-guard';
 import { PlatformInfo } from './platform/platform-info';
 import { SplashService } from './platform/splash';
 import { StartAddressPort } from './platform/start-address';
@@ -30,6 +31,7 @@ export class StartupService {
   private readonly deepLinks = inject(DeepLinkService);
   private readonly pushMessages = inject(PushMessageService);
   private readonly backButton = inject(BackButtonService);
+  private readonly paramsGuard = inject(NavParamsGuard);
 
   private settle: () => void = () => undefined;
   private running?: Promise<void>;
@@ -44,6 +46,8 @@ export class StartupService {
   }
 
   private async start(): Promise<void> {
+    // The start address decides the first screen, not a screen it opened without its values.
+    this.paramsGuard.holdDuring(this.ready);
     try {
       await this.beforeReady();
     } finally {
