@@ -1,6 +1,7 @@
 // The offline cache's worker: Angular's, except while its first installation runs. Angular's worker
 // holds every request it sees until it has fetched and checked all the files it keeps, seconds on a
-// slow phone; until then this one leaves the page's requests to the network.
+// slow phone; until then this one leaves the page's requests to the network, and fetches the files to
+// keep one at a time, at low priority, once the page has been quiet for a moment.
 'use strict';
 
 /** Whether this worker was installed in this run and Angular's has not yet stored a version. */
@@ -8,15 +9,50 @@ let installing = false;
 let checking = null;
 const POLL_MS = 500;
 const POLL_LIMIT_MS = 10 * 60_000;
+/** How long the page must have asked for nothing before the next file to keep is fetched. */
+const QUIET_MS = 1000;
 
-/** Angular's worker writes its latest version to this table once every prefetched file is stored. */
-function stored() {
-  const scope = new URL(self.registration.scope).pathname;
-  return caches
-    .open(`ngsw:${scope}:db:control`)
-    .then((table) => table.match('/latest'))
-    .then((answer) => answer !== undefined)
-    .catch(() => false);
+const networkFetch = self.fetch.bind(self);
+let lastPageRequest = 0;
+let downloads = Promise.resolve();
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function pageQuiet() {
+  for (let wait = lastPageRequest + QUIET_MS - Date.now(); wait > 0; wait = lastPageRequest + QUIET_MS - Date.now()) {
+    await sleep(wait);
+  }
+}
+
+// Angular's worker downloads through this: while installing, its files wait for the page.
+self.fetch = (input, init) => {
+  if (!installing) {
+    return networkFetch(input, init);
+  }
+  const download = downloads.then(pageQuiet).then(() => networkFetch(input, { ...init, priority: 'low' }));
+  downloads = download.catch(() => undefined);
+  return download;
+};
+
+/** The files the manifest has fetched at installation. */
+let manifestFiles = null;
+
+/** Whether every file the manifest fetches at installation is stored. */
+async function stored() {
+  try {
+    manifestFiles ??= networkFetch(`ngsw.json?ngsw-cache-bust=${Math.random()}`)
+      .then((answer) => answer.json())
+      .then((manifest) => manifest.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls));
+    for (const url of await manifestFiles) {
+      if (!(await caches.match(url))) {
+        return false;
+      }
+    }
+    return true;
+  } catch {
+    manifestFiles = null;
+    return false;
+  }
 }
 
 function recheck() {
@@ -46,6 +82,7 @@ self.addEventListener('install', () => {
 self.addEventListener('fetch', (event) => {
   if (installing) {
     event.stopImmediatePropagation();
+    lastPageRequest = Date.now();
     recheck();
   }
 });
