@@ -1,6 +1,6 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, from } from 'rxjs';
 
 import { FirstPaint } from './services/first-paint';
 
@@ -17,35 +17,25 @@ export function whenIdle(timeout = 2000): Promise<void> {
 
 /**
  * Preloads every screen in the background, but only once the home screen shows, and one screen per idle
- * moment, so that preloading never competes with the first view or with what the user is doing. It runs
- * outside Angular's zone: a screen loaded in the background changes nothing on the one shown.
+ * moment, so that preloading never competes with the first view or with what the user is doing.
+ * It runs in Angular's zone: a navigation to a screen still loading here goes on with this load.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly firstPaint = inject(FirstPaint);
-  private readonly zone = inject(NgZone);
   private queue: Promise<unknown> = this.firstPaint.shown;
   private readonly queued = new Map<Route, Observable<unknown>>();
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     let turn = this.queued.get(route);
     if (!turn) {
-      const loaded = this.zone.runOutsideAngular(() =>
-        this.queue
-          .then(() => whenIdle())
-          .then(() => firstValueFrom(load(), { defaultValue: null }))
-          // A screen that fails to preload loads again when it is opened.
-          .catch(() => null),
-      );
+      const loaded = this.queue
+        .then(() => whenIdle())
+        .then(() => firstValueFrom(load(), { defaultValue: null }))
+        // A screen that fails to preload loads again when it is opened.
+        .catch(() => null);
       this.queue = loaded;
-      turn = new Observable<unknown>((subscriber) =>
-        this.zone.runOutsideAngular(() => {
-          void loaded.then((value) => {
-            subscriber.next(value);
-            subscriber.complete();
-          });
-        }),
-      );
+      turn = from(loaded);
       this.queued.set(route, turn);
     }
     return turn;
