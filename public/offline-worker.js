@@ -6,7 +6,6 @@
 
 /** Whether this worker was installed in this run and Angular's has not yet stored a version. */
 let installing = false;
-let checking = null;
 const POLL_MS = 500;
 const POLL_LIMIT_MS = 10 * 60_000;
 /** How long the page must have asked for nothing before the next file to keep is fetched. */
@@ -19,7 +18,8 @@ let downloads = Promise.resolve();
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function pageQuiet() {
-  for (let wait = lastPageRequest + QUIET_MS - Date.now(); wait > 0; wait = lastPageRequest + QUIET_MS - Date.now()) {
+  let wait;
+  while ((wait = lastPageRequest + QUIET_MS - Date.now()) > 0) {
     await sleep(wait);
   }
 }
@@ -55,21 +55,14 @@ async function stored() {
   }
 }
 
-function recheck() {
-  checking ??= stored().then((done) => {
-    installing = installing && !done;
-    checking = null;
-  });
-}
-
-/** Settles once a version is stored (or after the limit); ends the installing state. */
+/** Settles once every file is stored (or after the limit), ending the installing state; polled from the page's start message. */
 async function untilStored() {
   for (let waited = 0; waited < POLL_LIMIT_MS; waited += POLL_MS) {
     if (await stored()) {
       installing = false;
       return true;
     }
-    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    await sleep(POLL_MS);
   }
   return false;
 }
@@ -83,7 +76,6 @@ self.addEventListener('fetch', (event) => {
   if (installing) {
     event.stopImmediatePropagation();
     lastPageRequest = Date.now();
-    recheck();
   }
 });
 
