@@ -48,6 +48,8 @@ test.describe("the staff's fast booking for a client", () => {
     await expect(s.place).toContainText('Selecciona una zona');
     await expect(s.recepcion.locator('.date-field')).toHaveText('9/3/2027');
     await expect(s.recepcion.locator('.hour-input input')).toHaveValue('9:0');
+    // Both hours ask for the focus on opening; the first, the reception's, has it.
+    await expect(s.recepcion.locator('.hour-input input')).toBeFocused();
     await expect(s.entrega.locator('.date-field')).toHaveText('Seleccionar ...');
     await expect(s.price).toHaveText(euros(0));
     await expect(s.flight).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { logIn, USERS } from './helpers/auth';
-import { toast } from './helpers/booking';
+import { loader, toast } from './helpers/booking';
 import {
   dayList,
   fixStaffClock,
@@ -129,6 +129,21 @@ test.describe('staff day list', () => {
     await page.waitForResponse((r) => r.url().includes('filtroBusqueda=diaz'));
     await page.waitForTimeout(300);
     expect(await lineKeys(page)).toEqual(['VP-100109 R', 'VP-100109 E']);
+  });
+
+  test("an older search's late answer leaves the newer search's busy indicator shown", async ({ page, bo }) => {
+    const list = await openDayListAs(page, 'admin');
+    await list.locator('.search-toggle').click();
+    await bo.delay('/reservas/getReservasAdmin', 1000);
+    await bo.delay('/reservas/getReservasAdmin', 4000);
+    const late = page.waitForResponse((r) => r.url().includes('filtroBusqueda=diaz'));
+    await list.locator('ion-searchbar input').fill('diaz');
+    await list.locator('ion-searchbar input').fill('VP-100109');
+    await late;
+    await page.waitForTimeout(300);
+    await expect(loader(page)).toHaveCount(1);
+    await expect.poll(() => lineKeys(page)).toEqual(['VP-100109 R', 'VP-100109 E']);
+    await expect(loader(page)).toHaveCount(0);
   });
 
   test('a failed load shows its message, no "no results" text, and the next change tries again', async ({

@@ -17,6 +17,8 @@ import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { SessionService } from '../../../services/session.service';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
+import { webAddress } from '../../../utils/utils';
+import { BrowserPort } from '../../../services/platform/browser';
 import { Utils } from '../../../services/utils.service';
 import { BookingForm } from '../../booking/booking-form';
 import { BookingPickers } from '../../booking/booking-pickers';
@@ -79,6 +81,7 @@ export class BookingDetailAdminPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly utils = inject(Utils);
   private readonly language = inject(LanguageService);
+  private readonly browser = inject(BrowserPort);
 
   readonly form = new BookingForm({
     section: 'BookingAdmin',
@@ -269,7 +272,12 @@ export class BookingDetailAdminPage implements OnInit {
     let importe: number;
     try {
       importe = await this.api.Reservas.getImporteTotalReserva(deepCopy(this.reserva));
-    } catch {
+    } catch (e) {
+      if (ticket === this.priceRequest) {
+        // The total shown is not the price of the dates shown: nothing to save until a price comes.
+        this.mostrarBotonGuardar = false;
+        void this.toasts.showToastError(errorMessage(e));
+      }
       return;
     }
     if (ticket !== this.priceRequest) {
@@ -367,7 +375,10 @@ export class BookingDetailAdminPage implements OnInit {
   // Flight information
 
   goTo(address: string): void {
-    this.utils.openUrl(address, '_blank');
+    const url = webAddress(address);
+    if (url !== null) {
+      this.browser.open(url, '_blank', { ...this.utils.iabOptions, location: true });
+    }
   }
 
   openFlightInfo(): void {

@@ -201,7 +201,10 @@ export class BookingListAdminPage implements OnInit {
         void this.toasts.showToastError(errorMessage(e));
       }
     } finally {
-      await this.loader.hideAll();
+      // An older run's end leaves the newer run's indicator alone.
+      if (ticket === this.request) {
+        await this.loader.hideAll();
+      }
     }
   }
 

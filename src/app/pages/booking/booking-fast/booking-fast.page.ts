@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnInit, afterNextRender, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward } from 'ionicons/icons';
@@ -43,6 +43,7 @@ export class BookingFastPage implements OnInit {
   private readonly loader = inject(LoaderService);
   private readonly language = inject(LanguageService);
   private readonly navCtrl = inject(NavController);
+  private readonly injector = inject(Injector);
 
   readonly form = new BookingForm({
     section: 'BookingClient',
@@ -80,6 +81,12 @@ export class BookingFastPage implements OnInit {
     await this.form.load();
     this.form.ready = true;
     await this.loader.hideAll();
+    this.focusFirstHour();
+  }
+
+  /** Both hour inputs ask for the focus when the form is first shown; the first one, the reception's, gets it. */
+  private focusFirstHour(): void {
+    afterNextRender(() => void this.form.horaInicioInput?.setFocus(), { injector: this.injector });
   }
 
   async ionViewWillEnter(): Promise<void> {
