@@ -5,63 +5,22 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { FiltroReserva, ReservaLinea } from '../../../models';
 import { ColorEstadoReservaPipe } from '../../../pipes/color-estado-reserva.pipe';
-import { TruncateStringPipe } from '../../../pipes/truncate-string.pipe';
 import { errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { LoaderService } from '../../../services/loader.service';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
+import { navigated } from '../../../services/navigation';
 import { SessionService } from '../../../services/session.service';
-import { KeyValueStorage } from '../../../services/platform/key-value-storage';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { Utils } from '../../../services/utils.service';
-import { iconAsset } from '../../booking/page-helpers';
-import { pickerValue } from '../../booking/booking-form';
 import { BookingListAdminFilterPage } from '../booking-list-admin-filter/booking-list-admin-filter.page';
+import { LineaVista, at6, counterPieces, lineaVista } from './booking-list-lines';
+import { BookingListFilterStore, FiltroPart, removeFromFiltro } from './booking-list-filter-store';
 
 const ROUTE = 'booking-list-admin';
-export const FILTER_KEY = 'tx_filtroReservas';
 const DAY_MS = 86_400_000;
-
-/** The instant's day at 06:00 local time (seconds and milliseconds kept). */
-export function at6(date: Date): Date {
-  const d = new Date(date.getTime());
-  d.setHours(6, 0);
-  return d;
-}
-
-/** The counter's pieces for a total in the interface language; null for a language without one. */
-export function counterPieces(language: string | undefined, n: number): [string, string, string] | null {
-  const plural = n !== 1;
-  switch (language) {
-    case 'es':
-      return [`Se ha${plural ? 'n' : ''} encontrado `, `${n} servicio${plural ? 's' : ''}`, '.'];
-    case 'en':
-      return ['', `${n} service${plural ? 's' : ''}`, ' found.'];
-    case 'ca':
-      return [`S 'ha${plural ? 'n' : ''} trobat `, `${n} servei${plural ? 's' : ''}`, '.'];
-    default:
-      return null;
-  }
-}
-
-/** What a line shows, worked out once when the answer arrives. */
-export interface LineaVista {
-  linea: ReservaLinea;
-  key: string;
-  recepcion: boolean;
-  badgeText: string;
-  badgeColor: string;
-  lugar: string;
-  payIcon: string | null;
-  driverId: string;
-  driverInitials: string;
-  hora: string;
-  swap: boolean;
-  notas: string;
-  extras: boolean;
-}
 
 /** The staff's working screen: the reservation lines of one day, searched and filtered. */
 @Component({
@@ -78,12 +37,11 @@ export class BookingListAdminPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
   private readonly modals = inject(ModalService);
-  private readonly storage = inject(KeyValueStorage);
+  private readonly filterStore = inject(BookingListFilterStore);
   private readonly utils = inject(Utils);
   private readonly session = inject(SessionService);
-  private readonly colorPipe = new ColorEstadoReservaPipe();
-  private readonly truncatePipe = new TruncateStringPipe();
   private readonly destroyRef = inject(DestroyRef);
+  private readonly colorPipe = new ColorEstadoReservaPipe();
 
   fecha: string;
   fechaString: string;
@@ -100,10 +58,8 @@ export class BookingListAdminPage implements OnInit {
   searching = false;
   initCount = 0;
   lastPage = ROUTE;
-  /** The date picker is open. */
+  /** The date sheet is open. */
   pickerOpen = false;
-  /** The picker's value, as local wall-clock text. */
-  pickerFecha?: string;
 
   /** Number of the latest request for lines; answers of older ones are dropped. */
   private request = 0;
@@ -134,7 +90,7 @@ export class BookingListAdminPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const stored = FiltroReserva.parse(await this.storage.get(FILTER_KEY).catch(() => null));
+    const stored = await this.filterStore.read();
     if (stored) {
       this.filtroReserva = stored;
     }
@@ -210,34 +166,14 @@ export class BookingListAdminPage implements OnInit {
 
   private setReservas(list: ReservaLinea[]): void {
     this.reservas = list;
-    this.lineas = list.map((l, i) => this.vista(l, i));
-  }
-
-  private vista(l: ReservaLinea, i: number): LineaVista {
-    const recepcion = l.isRecepcionLinea === true;
-    let payIcon: string | null = null;
-    if (l.estadoPagoId === 2 && (l.iconoModoPago ?? '') !== '') {
-      payIcon = l.importeTotal === l.importePagado ? iconAsset(l.iconoModoPago) : '/assets/icon/cash-alert.svg';
-    }
-    const driverId = (recepcion ? l.conductorRecepcionId : l.conductorEntregaId) ?? '';
-    const hora = recepcion ? (l.isRecepcion ? l.horaRecepcionString : '') : l.isEntrega ? l.horaEntregaString : '';
-    const notas = l.notasParking ?? '';
-    return {
-      linea: l,
-      key: `${l.id}-${recepcion ? 'r' : 'e'}-${i}`,
-      recepcion,
-      badgeText: this.translate.instant('BookingAdmin.TipoReservas.' + l.estadoReservaId),
-      badgeColor: `var(--ion-color-${this.colorPipe.transform(l.estadoReservaId) || 'medium'})`,
-      lugar: `${l.subzona ?? ''} – ${l.zona ?? ''}, ${l.ciudad ?? ''}`,
-      payIcon,
-      driverId,
-      driverInitials:
-        driverId.trim() === '' ? '' : ((recepcion ? l.conductorRecepcionIniciales : l.conductorEntregaIniciales) ?? ''),
-      hora: hora ?? '',
-      swap: hora !== '' && (recepcion ? l.isEntrega : l.isRecepcion) === true,
-      notas: notas.trim() === '' ? '' : this.truncatePipe.transform(notas, 50, '...'),
-      extras: Array.isArray(l.listaServiciosExtrasIds) && l.listaServiciosExtrasIds.length > 0,
-    };
+    this.lineas = list.map((l, i) =>
+      lineaVista(
+        l,
+        i,
+        (key) => this.translate.instant(key),
+        (id) => this.colorPipe.transform(id),
+      ),
+    );
   }
 
   // Days
@@ -250,7 +186,6 @@ export class BookingListAdminPage implements OnInit {
   }
 
   cambiarDia(): void {
-    this.pickerFecha = pickerValue(this.fecha);
     this.pickerOpen = true;
   }
 
@@ -258,18 +193,8 @@ export class BookingListAdminPage implements OnInit {
     this.pickerOpen = false;
   }
 
-  onPickerChange(event: Event): void {
-    const value: unknown = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    const text = Array.isArray(value) ? (value[0] as unknown) : value;
-    this.pickerFecha = typeof text === 'string' ? text : undefined;
-  }
-
-  async seleccionarFecha(): Promise<void> {
-    const text = this.pickerFecha;
-    const picked = text !== undefined && text !== '' ? new Date(text) : null;
-    if (picked === null || Number.isNaN(picked.getTime())) {
-      return;
-    }
+  /** The day chosen in the date sheet, at 06:00. */
+  async seleccionarFecha(picked: Date): Promise<void> {
     this.setFecha(at6(picked));
     this.pickerOpen = false;
     await this.realizarBusqueda();
@@ -338,69 +263,48 @@ export class BookingListAdminPage implements OnInit {
   async setTieneFiltros(store: boolean): Promise<void> {
     this.tieneFiltros = FiltroReserva.isSet(this.filtroReserva);
     if (store) {
-      await this.storage.set(FILTER_KEY, JSON.stringify(this.filtroReserva)).catch(() => undefined);
+      await this.filterStore.write(this.filtroReserva);
     }
   }
 
-  private async afterRemoval(): Promise<void> {
-    await this.setTieneFiltros(true);
-    await this.realizarBusqueda();
-  }
-
-  async removeFiltroTrabajosActivos(): Promise<void> {
-    if (this.filtroReserva.trabajosActivos) {
-      this.filtroReserva.trabajosActivos = false;
-      await this.afterRemoval();
+  /** A chip's close icon: that part leaves the filter, which is stored and searched again. */
+  private async removeFiltro(part: FiltroPart, id?: number): Promise<void> {
+    if (removeFromFiltro(this.filtroReserva, part, id)) {
+      await this.setTieneFiltros(true);
+      await this.realizarBusqueda();
     }
   }
 
-  async removeFiltroRecogidas(): Promise<void> {
-    if (this.filtroReserva.recogidas) {
-      this.filtroReserva.recogidas = false;
-      await this.afterRemoval();
-    }
+  removeFiltroTrabajosActivos(): Promise<void> {
+    return this.removeFiltro('trabajosActivos');
   }
 
-  async removeFiltroEntregas(): Promise<void> {
-    if (this.filtroReserva.entregas) {
-      this.filtroReserva.entregas = false;
-      await this.afterRemoval();
-    }
+  removeFiltroRecogidas(): Promise<void> {
+    return this.removeFiltro('recogidas');
   }
 
-  async removeFiltroEstadoReserva(id: number): Promise<void> {
-    const list = this.filtroReserva.estadoReserva;
-    if (list.some((e) => e.id === id)) {
-      this.filtroReserva.estadoReserva = list.filter((e) => e.id !== id);
-      await this.afterRemoval();
-    }
+  removeFiltroEntregas(): Promise<void> {
+    return this.removeFiltro('entregas');
   }
 
-  async removeFiltroAsignado(): Promise<void> {
-    if (this.filtroReserva.asignado !== '') {
-      this.filtroReserva.asignado = '';
-      await this.afterRemoval();
-    }
+  removeFiltroEstadoReserva(id: number): Promise<void> {
+    return this.removeFiltro('estadoReserva', id);
   }
 
-  async removeFiltroCiudad(id: number): Promise<void> {
-    await this.removeOption('ciudad', id);
+  removeFiltroAsignado(): Promise<void> {
+    return this.removeFiltro('asignado');
   }
 
-  async removeFiltroZona(id: number): Promise<void> {
-    await this.removeOption('zona', id);
+  removeFiltroCiudad(id: number): Promise<void> {
+    return this.removeFiltro('ciudad', id);
   }
 
-  async removeFiltroSubzona(id: number): Promise<void> {
-    await this.removeOption('subzona', id);
+  removeFiltroZona(id: number): Promise<void> {
+    return this.removeFiltro('zona', id);
   }
 
-  private async removeOption(part: 'ciudad' | 'zona' | 'subzona', id: number): Promise<void> {
-    const list = this.filtroReserva[part];
-    if (list.some((o) => o.id === id)) {
-      this.filtroReserva[part] = list.filter((o) => o.id !== id);
-      await this.afterRemoval();
-    }
+  removeFiltroSubzona(id: number): Promise<void> {
+    return this.removeFiltro('subzona', id);
   }
 
   onClickPanel(panel: number): void {
@@ -422,6 +326,6 @@ export class BookingListAdminPage implements OnInit {
 
   openReserva(linea: ReservaLinea): void {
     this.navParams.reserva = deepCopy(linea);
-    void this.navCtrl.navigateForward('booking-detail-admin');
+    void navigated(this.navCtrl.navigateForward('booking-detail-admin'));
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { counterPieces } from './booking-list-admin.page';
+import { counterPieces } from './booking-list-lines';
 
 describe('day list counter', () => {
   it.each([

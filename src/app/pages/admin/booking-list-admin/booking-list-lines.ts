@@ -1,0 +1,77 @@
+import { ReservaLinea } from '../../../models';
+import { TruncateStringPipe } from '../../../pipes/truncate-string.pipe';
+import { iconAsset } from '../../booking/page-helpers';
+
+const truncatePipe = new TruncateStringPipe();
+
+/** The instant's day at 06:00 local time (seconds and milliseconds kept). */
+export function at6(date: Date): Date {
+  const d = new Date(date.getTime());
+  d.setHours(6, 0);
+  return d;
+}
+
+/** The counter's pieces for a total in the interface language; null for a language without one. */
+export function counterPieces(language: string | undefined, n: number): [string, string, string] | null {
+  const plural = n !== 1;
+  switch (language) {
+    case 'es':
+      return [`Se ha${plural ? 'n' : ''} encontrado `, `${n} servicio${plural ? 's' : ''}`, '.'];
+    case 'en':
+      return ['', `${n} service${plural ? 's' : ''}`, ' found.'];
+    case 'ca':
+      return [`S 'ha${plural ? 'n' : ''} trobat `, `${n} servei${plural ? 's' : ''}`, '.'];
+    default:
+      return null;
+  }
+}
+
+/** What a line shows, worked out once when the answer arrives. */
+export interface LineaVista {
+  linea: ReservaLinea;
+  key: string;
+  recepcion: boolean;
+  badgeText: string;
+  badgeColor: string;
+  lugar: string;
+  payIcon: string | null;
+  driverId: string;
+  driverInitials: string;
+  hora: string;
+  swap: boolean;
+  notas: string;
+  extras: boolean;
+}
+
+/** What a line shows, from the line, its place in the answer and the catalogue. */
+export function lineaVista(
+  l: ReservaLinea,
+  i: number,
+  instant: (key: string) => string,
+  color: (estadoId: number) => string,
+): LineaVista {
+  const recepcion = l.isRecepcionLinea === true;
+  let payIcon: string | null = null;
+  if (l.estadoPagoId === 2 && (l.iconoModoPago ?? '') !== '') {
+    payIcon = l.importeTotal === l.importePagado ? iconAsset(l.iconoModoPago) : '/assets/icon/cash-alert.svg';
+  }
+  const driverId = (recepcion ? l.conductorRecepcionId : l.conductorEntregaId) ?? '';
+  const hora = recepcion ? (l.isRecepcion ? l.horaRecepcionString : '') : l.isEntrega ? l.horaEntregaString : '';
+  const notas = l.notasParking ?? '';
+  return {
+    linea: l,
+    key: `${l.id}-${recepcion ? 'r' : 'e'}-${i}`,
+    recepcion,
+    badgeText: instant('BookingAdmin.TipoReservas.' + l.estadoReservaId),
+    badgeColor: `var(--ion-color-${color(l.estadoReservaId) || 'medium'})`,
+    lugar: `${l.subzona ?? ''} – ${l.zona ?? ''}, ${l.ciudad ?? ''}`,
+    payIcon,
+    driverId,
+    driverInitials:
+      driverId.trim() === '' ? '' : ((recepcion ? l.conductorRecepcionIniciales : l.conductorEntregaIniciales) ?? ''),
+    hora: hora ?? '',
+    swap: hora !== '' && (recepcion ? l.isEntrega : l.isRecepcion) === true,
+    notas: notas.trim() === '' ? '' : truncatePipe.transform(notas, 50, '...'),
+    extras: Array.isArray(l.listaServiciosExtrasIds) && l.listaServiciosExtrasIds.length > 0,
+  };
+}
