@@ -21,7 +21,9 @@ import { BookingForm } from '../../booking/booking-form';
 import { iconAsset } from '../../booking/page-helpers';
 import { DetailAdminHost } from './booking-detail-admin.host';
 import { ReservaDateSave, datesChanged, isoUtc } from './booking-detail-dates';
-import { ReservaDriverPayment } from './booking-driver-payment';
+import { ReservaDriverPayment, TipoConductor } from './booking-driver-payment';
+import { documentThemeColour, stateColours } from '../state-colour';
+import { ColorEstadoReservaPipe } from '../../../pipes/color-estado-reserva.pipe';
 import { ReservaStateChange, estadosDisponibles } from './booking-state-change';
 
 const ROUTE = 'booking-detail-admin';
@@ -67,6 +69,8 @@ export class BookingDetailAdminPage implements OnInit, DetailAdminHost {
   estadoReservaId: number;
   cliente = Cliente.blank();
   estadosDisponibles: DatoMaestro[] = [];
+  /** The state's badge colours, readable on whatever colour the master data gives. */
+  estadoColores = stateColours('');
   isReadOnly = true;
   canCambiarEstado = false;
   mostrarBotonPago = false;
@@ -84,6 +88,7 @@ export class BookingDetailAdminPage implements OnInit, DetailAdminHost {
   /** An action that sends the reservation (state, payment, date save) is under way. */
   busy = false;
   private priceRequest = 0;
+  private readonly colorPipe = new ColorEstadoReservaPipe();
   private readonly stateChange = new ReservaStateChange(this);
   private readonly driverPayment = new ReservaDriverPayment(this);
   private readonly dateSave = new ReservaDateSave(this);
@@ -110,6 +115,31 @@ export class BookingDetailAdminPage implements OnInit, DetailAdminHost {
 
   get puedeAsignarConductor(): boolean {
     return this.driverPayment.puedeAsignarConductor;
+  }
+
+  /** The two driver boxes: reception on the left, delivery on the right. */
+  get driverHalves(): { tipo: TipoConductor; css: string; label: string; name: string }[] {
+    return [
+      {
+        tipo: 'recepcion',
+        css: 'driver-half reception',
+        label: 'BookingAdmin.ConductorRecogida',
+        name: this.reserva.conductorRecepcion,
+      },
+      {
+        tipo: 'entrega',
+        css: 'driver-half delivery',
+        label: 'BookingAdmin.ConductorEntrega',
+        name: this.reserva.conductorEntrega,
+      },
+    ];
+  }
+
+  /** The payment mode's name, for its icon. */
+  get modoPagoTexto(): string {
+    const r = this.reserva;
+    const modo = (this.api.DatosMaestros.modosPagoList ?? []).find((m) => m.extra === r.iconoModoPago);
+    return modo?.texto ?? this.translate.instant('BookingAdmin.Pagado');
   }
 
   get pagoBadge(): 'pagado' | 'parcial' | null {
@@ -194,6 +224,7 @@ export class BookingDetailAdminPage implements OnInit, DetailAdminHost {
 
   setFlags(): void {
     const s = this.reserva.estadoReservaId;
+    this.estadoColores = stateColours(this.colorPipe.transform(s), documentThemeColour);
     const r = this.reserva;
     this.setEstadosDisponibles();
     this.isReadOnly = s !== Confirmada && s !== Recogido && s !== EnParking;
@@ -307,6 +338,10 @@ export class BookingDetailAdminPage implements OnInit, DetailAdminHost {
   }
 
   // Drivers and payment
+
+  setConductor(tipo: TipoConductor): Promise<void> {
+    return this.driverPayment.setConductor(tipo);
+  }
 
   setConductorRecepcion(): Promise<void> {
     return this.driverPayment.setConductor('recepcion');

@@ -1,6 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
 import { ASIGNADO_VALUES, Ciudad, EstadoFiltro, FiltroReserva, OpcionFiltro, Subzona, Zona } from '../../../models';
 import { errorMessage } from '../../../services/api-error';
@@ -43,6 +45,10 @@ export class BookingListAdminFilterPage implements OnInit {
     'Sin asignar': 'BookingList.SinAsignar',
     Todos: 'BookingList.Todos',
   };
+
+  constructor() {
+    addIcons({ close });
+  }
 
   async ngOnInit(): Promise<void> {
     await this.loader.show(this.translate.instant('General.Cargando'));
@@ -186,5 +192,10 @@ export class BookingListAdminFilterPage implements OnInit {
 
   filtrar(): Promise<void> {
     return answer(this.modalController, this.filtroReserva);
+  }
+
+  /** The close button: nothing changes. */
+  cancel(): Promise<void> {
+    return answer(this.modalController, 'cancel');
   }
 }

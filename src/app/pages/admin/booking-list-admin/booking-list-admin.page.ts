@@ -16,6 +16,7 @@ import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { Utils } from '../../../services/utils.service';
 import { BookingListAdminFilterPage } from '../booking-list-admin-filter/booking-list-admin-filter.page';
+import { documentThemeColour, stateColours } from '../state-colour';
 import { LineaVista, at6, counterPieces, lineaVista } from './booking-list-lines';
 import { BookingListFilterStore, FiltroPart, removeFromFiltro } from './booking-list-filter-store';
 
@@ -171,7 +172,7 @@ export class BookingListAdminPage implements OnInit {
         l,
         i,
         (key) => this.translate.instant(key),
-        (id) => this.colorPipe.transform(id),
+        (id) => stateColours(this.colorPipe.transform(id), documentThemeColour),
       ),
     );
   }
@@ -321,6 +322,14 @@ export class BookingListAdminPage implements OnInit {
     const v = this.lineas[Number(line?.getAttribute('data-index'))];
     if (v) {
       this.openReserva(v.linea);
+    }
+  }
+
+  /** Space on a line opens it, as on any button; the page does not scroll. */
+  tapSpace(event: Event): void {
+    if ((event.target as Element | null)?.classList.contains('line')) {
+      event.preventDefault();
+      this.tapLine(event);
     }
   }
 

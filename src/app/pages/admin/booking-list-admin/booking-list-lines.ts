@@ -32,8 +32,14 @@ export interface LineaVista {
   key: string;
   recepcion: boolean;
   badgeText: string;
-  badgeColor: string;
-  lugar: string;
+  /** The state badge's background and text colours. */
+  badgeBackground: string;
+  badgeForeground: string;
+  /** The place: the subzone, then (after a dash icon) the zone and city. */
+  subzona: string;
+  zonaCiudad: string;
+  /** The payment icon's text: paid or partly paid. */
+  payLabel: string;
   payIcon: string | null;
   driverId: string;
   driverInitials: string;
@@ -48,9 +54,10 @@ export function lineaVista(
   l: ReservaLinea,
   i: number,
   instant: (key: string) => string,
-  color: (estadoId: number) => string,
+  colours: (estadoId: number) => { background: string; text: string },
 ): LineaVista {
   const recepcion = l.isRecepcionLinea === true;
+  const badge = colours(l.estadoReservaId);
   let payIcon: string | null = null;
   if (l.estadoPagoId === 2 && (l.iconoModoPago ?? '') !== '') {
     payIcon = l.importeTotal === l.importePagado ? iconAsset(l.iconoModoPago) : '/assets/icon/cash-alert.svg';
@@ -63,9 +70,12 @@ export function lineaVista(
     key: `${l.id}-${recepcion ? 'r' : 'e'}-${i}`,
     recepcion,
     badgeText: instant('BookingAdmin.TipoReservas.' + l.estadoReservaId),
-    badgeColor: `var(--ion-color-${color(l.estadoReservaId) || 'medium'})`,
-    lugar: `${l.subzona ?? ''} – ${l.zona ?? ''}, ${l.ciudad ?? ''}`,
+    badgeBackground: badge.background,
+    badgeForeground: badge.text,
+    subzona: l.subzona ?? '',
+    zonaCiudad: `${l.zona ?? ''}, ${l.ciudad ?? ''}`,
     payIcon,
+    payLabel: instant(l.importeTotal === l.importePagado ? 'BookingList.Pagado' : 'BookingList.PagadoEnParte'),
     driverId,
     driverInitials:
       driverId.trim() === '' ? '' : ((recepcion ? l.conductorRecepcionIniciales : l.conductorEntregaIniciales) ?? ''),
