@@ -1,0 +1,91 @@
+import { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { clientEditor } from './helpers/account';
+import { logIn, USERS } from './helpers/auth';
+import { chooseParking, chooseVehicle, count, fixClock, loader, toast, typeHour } from './helpers/booking';
+import { chooseFastArea, clientsList, openClientsList, openFastBooking } from './helpers/clients';
+
+const SAVE_RESERVA = '/reservas/saveReserva';
+const SAVE_CLIENTE = '/clientes/saveCliente';
+
+/** The next request to the path reaches the stand-in, which stores it, but its answer never reaches the app. */
+async function loseNextAnswer(page: Page, path: string): Promise<void> {
+  const pattern = '**/Intranet/api' + path + '**';
+  let lost = false;
+  await page.route(pattern, async (route) => {
+    if (lost) {
+      await route.continue();
+      return;
+    }
+    lost = true;
+    await route.fetch();
+    await route.abort('failed');
+  });
+}
+
+test.describe('staff writes whose answer was lost', () => {
+  test.beforeEach(async ({ page, bo }) => {
+    await fixClock(page, bo);
+  });
+
+  test('a fast booking retried after a lost answer goes on with the one reservation stored', async ({ page, bo }) => {
+    test.setTimeout(90_000);
+    const ownReservas = async (): Promise<number[]> =>
+      (await bo.db<{ reservas: { id: number; clienteId: string }[] }>()).reservas
+        .filter((r) => r.clienteId === 'cli-marc')
+        .map((r) => r.id);
+    const before = await ownReservas();
+    await logIn(page, USERS.zoneAdmin.email, USERS.zoneAdmin.password);
+    await openClientsList(page);
+    const s = await openFastBooking(page, 'Marc Puig Ferrer');
+    await chooseFastArea(page, 'Terminal T1', 'Aeropuerto Madrid-Barajas');
+    await chooseParking(page, 'Parking Express T1', [], s);
+    await chooseVehicle(page, 'Volkswagen - Golf', s);
+    await typeHour(s.recepcion, '1300');
+    await typeHour(s.entrega, '2000');
+
+    await loseNextAnswer(page, SAVE_RESERVA);
+    await s.realizar.click();
+    await page.locator('app-booking-confirm').getByRole('button', { name: 'Confirmar' }).click();
+    const error = page.locator('app-booking-error');
+    await expect(error).toBeVisible();
+    await expect.poll(ownReservas).toHaveLength(before.length + 1);
+
+    await error.getByRole('button', { name: 'Volver' }).click();
+    await expect(s.root).toBeVisible();
+    await expect(loader(page)).toHaveCount(0);
+    await s.realizar.click();
+    await page.locator('app-booking-confirm').getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.locator('app-booking-fast-check h1')).toHaveText('Reserva realizada correctamente');
+    // Asked once, stored once: the retry found the first save instead of sending it again.
+    expect(await count(bo, SAVE_RESERVA)).toBe(1);
+    expect(await ownReservas()).toHaveLength(before.length + 1);
+  });
+
+  test('a new client retried after a lost answer is found by e-mail and the list is shown', async ({ page, bo }) => {
+    const withEmail = async (): Promise<number> =>
+      (await bo.db<{ usuarios: { email: string }[] }>()).usuarios.filter((u) => u.email === 'nuria.vidal@example.com')
+        .length;
+    await logIn(page, USERS.admin.email, USERS.admin.password);
+    const list = await openClientsList(page);
+    await list.add.click();
+    const editor = clientEditor(page);
+    await editor.nombre.fill('Núria');
+    await editor.apellidos.fill('Vidal Soler');
+    await editor.email.fill('nuria.vidal@example.com');
+    await editor.telefono.fill('+34 699 11 22 44');
+
+    await loseNextAnswer(page, SAVE_CLIENTE);
+    await editor.save.click();
+    await expect(toast(page, /./).first()).toBeVisible();
+    await expect(editor.root).toBeVisible();
+    await expect.poll(withEmail).toBe(1);
+
+    await editor.save.click();
+    await expect(clientsList(page).root).toBeVisible();
+    await expect(editor.root).toBeHidden();
+    expect(await withEmail()).toBe(1);
+    expect(await count(bo, SAVE_CLIENTE)).toBe(2);
+  });
+});
