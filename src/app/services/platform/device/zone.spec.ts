@@ -5,7 +5,7 @@ import { LiveUpdatePlugin } from '@capawesome/capacitor-live-update';
 import { describe, expect, it } from 'vitest';
 
 import { DeviceBackButtonPort } from './back-button';
-import { FakePlugin } from './fake-plugin.testing';
+import { FakePlugin, MemoryStorage } from './fake-plugin.testing';
 import { DeviceLiveUpdatePort } from './live-update';
 import { DevicePushPort } from './push';
 import { DeviceStartAddressPort } from './start-address';
@@ -66,29 +66,6 @@ const cases: Record<string, Case> = {
     value: undefined,
   },
 };
-
-/** Web storage in memory. */
-class MemoryStorage implements Storage {
-  private readonly map = new Map<string, string>();
-  get length(): number {
-    return this.map.size;
-  }
-  clear(): void {
-    this.map.clear();
-  }
-  getItem(key: string): string | null {
-    return this.map.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.map.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.map.set(key, value);
-  }
-}
 
 describe("the device's plugin listeners", () => {
   it.each(Object.entries(cases))("run the app handler of %s inside Angular's zone", async (_name, c) => {
