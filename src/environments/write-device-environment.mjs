@@ -37,7 +37,7 @@ writeFileSync(
 import { environment as shipped } from './environment.prod';
 import { Settings } from './settings';
 
-const backofficeSite = ${JSON.stringify(backofficeSite)};
+const backofficeSite = '${backofficeSite.replace(/['\\]/g, '\\$&')}';
 
 export const environment: Settings = {
   ...shipped,
