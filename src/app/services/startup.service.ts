@@ -77,10 +77,14 @@ export class StartupService {
     await this.platform.ready();
     try {
       await (this.platform.isIos() ? this.statusBar.styleDefault() : this.statusBar.styleBlackTranslucent());
+    } catch {
+      // A status bar that cannot be styled keeps the platform's look.
+    }
+    try {
       // The update screen hides it, and the restart on new content leaves it hidden.
       await this.statusBar.show();
     } catch {
-      // A status bar that cannot be styled keeps the platform's look.
+      // A status bar that cannot be shown stays as the platform left it.
     }
     if (AppGlobals.hideSplash) {
       await this.splash.hideSplash();
