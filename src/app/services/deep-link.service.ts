@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 
 import { ApiService } from './api.service';
 import { NavParams } from './nav-params';
+import { navigated } from './navigation';
 import { SessionService } from './session.service';
 import { queryString } from '../utils/utils';
 
@@ -113,13 +114,8 @@ export class DeepLinkService {
   }
 
   /** Opens a route as root; false when it cannot open (no such route, a guard refused it). */
-  private async openRoot(route: string): Promise<boolean> {
-    try {
-      return await this.nav.navigateRoot(route);
-    } catch {
-      // A route that is not in the table: the caller falls back to home.
-      return false;
-    }
+  private openRoot(route: string): Promise<boolean> {
+    return navigated(this.nav.navigateRoot(route));
   }
 
   /** A query parameter of the address, trimmed; null when it is missing or blank. */

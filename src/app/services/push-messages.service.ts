@@ -7,6 +7,7 @@ import { ApiService } from './api.service';
 import { AppGlobals } from './app-globals';
 import { LanguageService } from './language.service';
 import { NavParams } from './nav-params';
+import { navigated } from './navigation';
 import { PushPort } from './platform/push';
 import { SessionService } from './session.service';
 import { ToastService } from './toast.service';
@@ -102,11 +103,8 @@ export class PushMessageService {
     const abrir = await this.languageService.text('Menu.AbrirReserva');
     if (await this.alerts.showConfirm(n.body, n.title, abrir, 'Ok')) {
       this.navParams.reserva = reserva;
-      try {
-        await this.nav.navigateForward(staffDetail ? 'booking-detail-admin' : 'booking-detail-client');
-      } catch {
-        // A detail screen that cannot open leaves the user where they were, the message read.
-      }
+      // A detail screen that cannot open leaves the user where they were, the message read.
+      await navigated(this.nav.navigateForward(staffDetail ? 'booking-detail-admin' : 'booking-detail-client'));
     }
   }
 

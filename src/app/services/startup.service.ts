@@ -6,11 +6,13 @@ import { BackButtonService } from './back-button.service';
 import { DeepLinkService } from './deep-link.service';
 import { LanguageService } from './language.service';
 import { NavParamsGuard } from './nav-params-guard';
+import { LiveUpdatePort } from './platform/live-update';
 import { PlatformInfo } from './platform/platform-info';
 import { SplashService } from './platform/splash';
 import { StartAddressPort } from './platform/start-address';
 import { StatusBarPort } from './platform/status-bar';
 import { PushMessageService } from './push-messages.service';
+import { PushTokenService } from './push-token.service';
 import { StoredLogin } from './stored-login';
 
 /**
@@ -18,6 +20,7 @@ import { StoredLogin } from './stored-login';
  * languages and master-data requests (not waited for), the language, the device's vehicle list, the
  * platform, the push listener, the start address's dispatch, the push and back-button handlers, then
  * the ready flag and the splash screen. `ready` settles when it is done; the home screen waits for it.
+ * Links that open the app while it runs are then followed as the start address is.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupService {
@@ -32,9 +35,13 @@ export class StartupService {
   private readonly pushMessages = inject(PushMessageService);
   private readonly backButton = inject(BackButtonService);
   private readonly paramsGuard = inject(NavParamsGuard);
+  private readonly liveUpdate = inject(LiveUpdatePort);
+  private readonly pushTokens = inject(PushTokenService);
 
   private settle: () => void = () => undefined;
   private running?: Promise<void>;
+  /** The links opened while the app runs, followed one after another. */
+  private links: Promise<void> = Promise.resolve();
 
   /** Settles once start-up has finished (the dispatch done, the handlers installed); never rejects. */
   readonly ready = new Promise<void>((resolve) => (this.settle = resolve));
@@ -59,9 +66,7 @@ export class StartupService {
 
   private async beforeReady(): Promise<void> {
     const address = await this.startAddress.get();
-    if (this.deepLinks.resetsLogin(address)) {
-      await this.storedLogin.clear();
-    }
+    await this.resetLoginFor(address);
     // The languages and the five master-data lists go out together; start-up waits for none of them.
     this.api.DatosMaestros.getIdiomas().catch(() => {
       // Nothing reads the list of languages.
@@ -75,13 +80,47 @@ export class StartupService {
     } catch {
       // A status bar that cannot be styled keeps the platform's look.
     }
+    try {
+      // The update screen hides it, and the restart on new content leaves it hidden.
+      await this.statusBar.show();
+    } catch {
+      // A status bar that cannot be shown stays as the platform left it.
+    }
     if (AppGlobals.hideSplash) {
       await this.splash.hideSplash();
     }
     AppGlobals.publishRecargarMenu();
     await this.pushMessages.listen();
+    await this.pushTokens.followRotation();
+    // The content has started, so a live update's bundle is kept (before the dispatch, which may wait on the network).
+    try {
+      await this.liveUpdate.ready();
+    } catch {
+      // Without a live-update service there is no bundle to keep.
+    }
     await this.deepLinks.dispatch(address);
     this.pushMessages.install();
     await this.backButton.subscribe();
+    try {
+      await this.startAddress.onOpen((link) => (this.links = this.links.then(() => this.openLink(link))));
+    } catch {
+      // Links then open the app only at its next start.
+    }
+  }
+
+  /** A link opened while the app runs, followed as the start address is; never rejects. */
+  private async openLink(address: string): Promise<void> {
+    try {
+      await this.resetLoginFor(address);
+    } catch {
+      // The link's own login, if any, still replaces the stored one.
+    }
+    await this.deepLinks.dispatch(address);
+  }
+
+  private async resetLoginFor(address: string): Promise<void> {
+    if (this.deepLinks.resetsLogin(address)) {
+      await this.storedLogin.clear();
+    }
   }
 }
