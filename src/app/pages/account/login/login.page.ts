@@ -124,17 +124,22 @@ export class LogInPage implements OnInit {
       this.toast('Login.EspecificarEmailValido');
       return;
     }
+    // One request at a time, until its outcome has been shown: a tap meanwhile sends nothing.
     this.sending = true;
     try {
-      await this.api.Login.recovery(user);
-    } catch (e) {
-      // A reset e-mail that was not sent must not look sent.
-      void this.toasts.showToastError(errorMessage(e));
-      return;
+      let message: string;
+      try {
+        await this.api.Login.recovery(user);
+        message = await this.languageService.text('Login.EmailEnviado');
+      } catch (e) {
+        // A reset e-mail that was not sent must not look sent.
+        await this.toasts.showToastError(errorMessage(e));
+        return;
+      }
+      await this.toasts.showToastOk(message);
     } finally {
       this.sending = false;
     }
-    void this.toasts.showToastOk(await this.languageService.text('Login.EmailEnviado'));
   }
 
   registro(): void {
