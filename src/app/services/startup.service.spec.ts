@@ -5,6 +5,7 @@ import { ApiHarness, envelope, settle, setUpApi } from './api.testing';
 import { BackButtonService } from './back-button.service';
 import { DeepLinkService } from './deep-link.service';
 import { LanguageService } from './language.service';
+import { MasterData } from './master-data.service';
 import { PlatformInfo } from './platform/platform-info';
 import { SplashService } from './platform/splash';
 import { StartAddressPort } from './platform/start-address';
@@ -20,12 +21,15 @@ describe('StartupService', () => {
   let h: ApiHarness;
   /** Start-up's steps, in order. */
   let steps: string[];
+  /** Run by the start address's dispatch, as a link login's menu reload would. */
+  let duringDispatch: () => void;
 
   const step = (name: string) => async (): Promise<void> => void steps.push(name);
 
   beforeEach(() => {
     localStorage.clear();
     steps = [];
+    duringDispatch = () => undefined;
     TestBed.configureTestingModule({
       providers: [
         { provide: StartAddressPort, useValue: { get: async () => RESET_ADDRESS } },
@@ -40,7 +44,13 @@ describe('StartupService', () => {
         },
         {
           provide: DeepLinkService,
-          useValue: { resetsLogin: (a: string) => a === RESET_ADDRESS, dispatch: step('dispatch') },
+          useValue: {
+            resetsLogin: (a: string) => a === RESET_ADDRESS,
+            dispatch: async () => {
+              steps.push('dispatch');
+              duringDispatch();
+            },
+          },
         },
         { provide: BackButtonService, useValue: { subscribe: step('back button') } },
       ],
@@ -56,6 +66,10 @@ describe('StartupService', () => {
 
   it('sends the languages and the five lists together, waits for none of them, and keeps its order', async () => {
     const startup = TestBed.inject(StartupService);
+    // The menu reloads of start-up (its own and a link login's) answer start-up's load.
+    const masterData = TestBed.inject(MasterData);
+    const reloads: Promise<void>[] = [];
+    duringDispatch = () => reloads.push(masterData.reload(), masterData.reload());
     await startup.run();
     await startup.ready;
     await settle();
@@ -65,8 +79,7 @@ describe('StartupService', () => {
     expect(sent.map((r) => r.request.url.split('/datosmaestros/')[1]).sort()).toEqual([...LISTS].sort());
     expect(steps).toEqual(['reset', 'language', 'platform', 'listen', 'dispatch', 'install', 'back button']);
 
-    // The menu reload's load answers start-up's: its one failure, no second request.
-    const reload = h.api.DatosMaestros.loadAll();
+    expect(reloads).toHaveLength(2);
     for (const req of sent) {
       if (req.request.url.endsWith('/estadosPago')) {
         req.flush('', { status: 500, statusText: 'Error' });
@@ -74,7 +87,9 @@ describe('StartupService', () => {
         req.flush(envelope([{ id: 1, texto: 'x' }]));
       }
     }
-    expect(await reload).toHaveLength(1);
+    await Promise.all(reloads);
+    expect(masterData.list('estadosPago')).toBeUndefined();
+    expect(masterData.list('coloresVehiculos')).toEqual([{ id: 1, texto: 'x' }]);
     expect(h.api.DatosMaestros.idiomas).toEqual([{ id: 1, texto: 'x' }]);
     expect(h.api.DatosMaestros.coloresVehiculosList).toEqual([{ id: 1, texto: 'x' }]);
   });
@@ -92,13 +107,13 @@ describe('StartupService', () => {
     await new Promise((r) => setTimeout(r));
     expect(reported).not.toHaveBeenCalled();
     expect(h.api.DatosMaestros.idiomas).toBeUndefined();
-    // The first load answers start-up's five failures; the next one asks again.
-    expect(await h.api.DatosMaestros.loadAll()).toHaveLength(5);
-    const reload = h.api.DatosMaestros.loadAll();
+    // A menu reload after start-up asks again.
+    const reload = TestBed.inject(MasterData).reload();
     await settle();
     const again = h.http.match((r) => r.url.includes('/datosmaestros/'));
     expect(again).toHaveLength(5);
-    again.forEach((req) => req.flush(envelope([])));
-    expect(await reload).toEqual([]);
+    again.forEach((req) => req.flush(envelope([{ id: 4, texto: 'y' }])));
+    await reload;
+    expect(TestBed.inject(MasterData).list('modosPago')).toEqual([{ id: 4, texto: 'y' }]);
   });
 });

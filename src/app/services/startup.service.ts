@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
 import { ApiService } from './api.service';
-import { AppGlobals } from './app-globals';
 import { BackButtonService } from './back-button.service';
 import { DeepLinkService } from './deep-link.service';
 import { LanguageService } from './language.service';
+import { MasterData } from './master-data.service';
+import { MenuReload } from './menu-reload.service';
 import { NavParamsGuard } from './nav-params-guard';
 import { PlatformInfo } from './platform/platform-info';
 import { SplashService } from './platform/splash';
@@ -33,6 +34,11 @@ export class StartupService {
   private readonly backButton = inject(BackButtonService);
   private readonly paramsGuard = inject(NavParamsGuard);
 
+  private readonly menuReload = inject(MenuReload);
+  private readonly masterData = inject(MasterData);
+
+  /** True once start-up has finished its platform-ready work; never false again. */
+  readyFired = false;
   private settle: () => void = () => undefined;
   private running?: Promise<void>;
 
@@ -51,7 +57,7 @@ export class StartupService {
     try {
       await this.beforeReady();
     } finally {
-      AppGlobals.readyFired = true;
+      this.readyFired = true;
       this.settle();
       await this.splash.hideSplash();
     }
@@ -66,7 +72,7 @@ export class StartupService {
     this.api.DatosMaestros.getIdiomas().catch(() => {
       // Nothing reads the list of languages.
     });
-    this.api.DatosMaestros.loadAhead();
+    this.masterData.loadAtStartup(this.ready);
     await this.languageService.init();
     await this.api.Vehiculos.ensureDeviceList();
     await this.platform.ready();
@@ -75,10 +81,10 @@ export class StartupService {
     } catch {
       // A status bar that cannot be styled keeps the platform's look.
     }
-    if (AppGlobals.hideSplash) {
+    if (this.splash.hidden) {
       await this.splash.hideSplash();
     }
-    AppGlobals.publishRecargarMenu();
+    this.menuReload.publish();
     await this.pushMessages.listen();
     await this.deepLinks.dispatch(address);
     this.pushMessages.install();

@@ -32,6 +32,16 @@ export class StoredLogin {
     return this.storage.get('autologin');
   }
 
+  /** Each entry as stored, null when it does not exist. */
+  async entries(): Promise<{ user: string | null; pass: string | null; hash: string | null }> {
+    const [user, pass, hash] = await Promise.all([
+      this.storage.get('user'),
+      this.credentials.get('pass'),
+      this.credentials.get('hash'),
+    ]);
+    return { user, pass, hash };
+  }
+
   async write(entries: StoredLoginEntries): Promise<void> {
     const writes: Promise<void>[] = [];
     if (entries.user !== undefined) {
@@ -52,5 +62,20 @@ export class StoredLogin {
   /** Logout and the start-address resets: everything emptied, "autologin" "0"; nothing removed. */
   clear(): Promise<void> {
     return this.write({ user: '', pass: '', hash: '', autologin: '0' });
+  }
+
+  /** A login the service refused: every entry emptied, so no later start tries it again. */
+  forget(): Promise<void> {
+    return this.write({ user: '', pass: '', hash: '', autologin: '' });
+  }
+
+  /** The account is gone: every entry of the login removed. */
+  async remove(): Promise<void> {
+    await Promise.all([
+      this.storage.remove('user'),
+      this.credentials.remove('pass'),
+      this.credentials.remove('hash'),
+      this.storage.remove('autologin'),
+    ]);
   }
 }

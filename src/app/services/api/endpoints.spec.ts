@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Reserva, Vehiculo } from '../../models';
 import { ApiService } from '../api.service';
 import { ApiHarness, envelope, expectRequest, logIn, queryPairs, setUpApi } from '../api.testing';
-import { AppGlobals } from '../app-globals';
+import { LanguageService } from '../language.service';
 
 type Call = (api: ApiService) => Promise<unknown>;
 type Case = [name: string, call: Call, method: 'GET' | 'POST', path: string, query: [string, string][], body?: unknown];
@@ -25,11 +25,13 @@ async function check(h: ApiHarness, [, call, method, path, query, body]: Case): 
 
 describe('domain APIs send their keys in order', () => {
   let h: ApiHarness;
+  const language: { current?: string } = {};
 
   beforeEach(() => {
     localStorage.clear();
+    language.current = 'ca';
+    TestBed.configureTestingModule({ providers: [{ provide: LanguageService, useValue: language }] });
     h = setUpApi();
-    AppGlobals.language = 'ca';
     logIn(h.api);
   });
 
@@ -365,7 +367,7 @@ describe('domain APIs send their keys in order', () => {
   it.each(vehiculosYPago)('vehiculos and pago: %s', (...c) => check(h, c));
 
   it('reads the interface language at call time', async () => {
-    AppGlobals.language = 'en';
+    language.current = 'en';
     const p = h.api.Geo.getZona(2);
     const req = await expectRequest(h.http, '/geo/zonaById');
     expect(req.request.params.get('idioma')).toBe('en');
