@@ -41,10 +41,10 @@ describe('the one login sequence', () => {
   // [case, login, path, the login handed to the after-login path]
   it.each<[string, LoginWith, string, object]>([
     [
-      'a password empties the link hash that would win at the next start',
+      'a password leaves the link hash as stored',
       { user: 'nuria@example.com', pass: 'Clave2026' },
       '/login/login',
-      { user: 'nuria@example.com', pass: 'Clave2026', hash: '' },
+      { user: 'nuria@example.com', pass: 'Clave2026' },
     ],
     [
       'a link hash keeps no password',
@@ -62,12 +62,12 @@ describe('the one login sequence', () => {
     h.http.verify();
   });
 
-  it('a password on a device that never had a link hash creates none', async () => {
-    await h.credentials.remove('hash');
-    const done = logins.logIn({ user: 'nuria@example.com', pass: 'Clave2026' }, { home: () => false });
+  it('a password login that replaces a link login empties the hash, and stays where it is when not asked home', async () => {
+    const steps = { home: () => false, emptyHash: true, push: 'current' as const };
+    const done = logins.logIn({ user: 'nuria@example.com', pass: 'Clave2026' }, steps);
     (await expectRequest(h.http, '/login/login')).flush(ACCEPTED);
     expect(await done).toBe(true);
-    expect(afterLogin).toHaveBeenCalledWith({ user: 'nuria@example.com', pass: 'Clave2026' }, 'ask');
+    expect(afterLogin).toHaveBeenCalledWith({ user: 'nuria@example.com', pass: 'Clave2026', hash: '' }, 'current');
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     h.http.verify();
   });

@@ -17,6 +17,8 @@ export interface LoginSteps {
   /** Asked once the login is accepted: true opens home as the new root. */
   home?: () => boolean;
   push?: PushRegistration;
+  /** A password login that replaces any link login: the stored hash is emptied (else it is left as stored). */
+  emptyHash?: boolean;
 }
 
 /** The one login sequence: the request, then everything after an accepted login, or the refusal's cleanup. */
@@ -39,7 +41,7 @@ export class LoginService {
       await this.loader.show(steps.busy);
     }
     try {
-      if (!(await this.accept(login, steps.push ?? 'ask'))) {
+      if (!(await this.accept(login, steps))) {
         return false;
       }
       if (steps.home?.()) {
@@ -54,7 +56,8 @@ export class LoginService {
     }
   }
 
-  private async accept(login: LoginWith, push: PushRegistration): Promise<boolean> {
+  private async accept(login: LoginWith, steps: LoginSteps): Promise<boolean> {
+    const push = steps.push ?? 'ask';
     const { user } = login;
     if ('hash' in login) {
       if (!(await this.api.Login.loginHash(user, login.hash))) {
@@ -68,9 +71,7 @@ export class LoginService {
       await this.storedLogin.forget();
       return false;
     }
-    // A link hash kept from an earlier login would be used before this password at the next start.
-    const { hash } = await this.storedLogin.entries();
-    await this.session.afterLogin(hash === null ? { user, pass } : { user, pass, hash: '' }, push);
+    await this.session.afterLogin(steps.emptyHash ? { user, pass, hash: '' } : { user, pass }, push);
     return true;
   }
 }

@@ -89,7 +89,7 @@ export class LogInPage implements OnInit {
     this.busy = true;
     try {
       const busy = await this.languageService.text('Login.IniciandoSesion');
-      if (await this.logins.logIn({ user, pass }, { busy, home: () => true })) {
+      if (await this.logins.logIn({ user, pass }, { busy, home: () => true, emptyHash: true })) {
         return;
       }
       await this.splash.hideSplash();
