@@ -20,11 +20,7 @@ export class StoredLogin {
 
   /** The stored credential when "user", "pass" and "hash" all exist, whatever their content; else null. */
   async read(): Promise<Credencial | null> {
-    const [user, pass, hash] = await Promise.all([
-      this.storage.get('user'),
-      this.credentials.get('pass'),
-      this.credentials.get('hash'),
-    ]);
+    const { user, pass, hash } = await this.entries();
     return user === null || pass === null || hash === null ? null : new Credencial(user, pass, hash);
   }
 

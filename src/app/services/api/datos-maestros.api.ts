@@ -48,17 +48,14 @@ export class DatosMaestrosApi {
     return this.load('coloresVehiculos');
   }
 
-  /** Loads the five lists, each on its own: a failed one leaves the others loading. Answers the failures; never rejects. */
-  loadAll(): Promise<unknown[]> {
-    return this.loadEach();
-  }
 
   /** The list as last loaded; undefined until a load of it has succeeded. */
   cached(list: MasterList): DatoMaestro[] | undefined {
     return this[FIELDS[list]];
   }
 
-  private async loadEach(): Promise<unknown[]> {
+  /** Loads the five lists, each on its own: a failed one leaves the others loading. Answers the failures; never rejects. */
+  async loadAll(): Promise<unknown[]> {
     const lists = Object.keys(FIELDS) as MasterList[];
     const results = await Promise.allSettled(lists.map((list) => this.load(list)));
     return results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
