@@ -151,8 +151,11 @@ export class HomePage implements OnInit, OnDestroy {
       }
       const { user, hash } = await this.storedLogin.entries();
       if (!isBlank(user) && !isBlank(hash)) {
-        await this.logins.logIn({ user: user ?? '', hash: hash ?? '' }, { busy: await this.text('General.Cargando') });
-        await this.splash.hideSplash();
+        const busy = await this.text('General.Cargando');
+        // A refused link hash ends the run with nothing emptied and nothing shown.
+        if (await this.logins.logIn({ user: user ?? '', hash: hash ?? '' }, { busy })) {
+          await this.splash.hideSplash();
+        }
       } else {
         await this.loginByPassword();
       }
