@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { ApiService } from './api.service';
+import { LoginService } from './login.service';
 import { NavParams } from './nav-params';
 import { navigated } from './navigation';
 import { SessionService } from './session.service';
@@ -31,6 +32,7 @@ export function pathOf(address: string): string {
 export class DeepLinkService {
   private readonly api = inject(ApiService);
   private readonly session = inject(SessionService);
+  private readonly logins = inject(LoginService);
   private readonly nav = inject(NavController);
   private readonly navParams = inject(NavParams);
 
@@ -106,11 +108,10 @@ export class DeepLinkService {
 
   /** Checks the pair, logs in with it and runs the after-login path; false when either step refuses. */
   private async linkLogin(usr: string, hash: string, path: string): Promise<boolean> {
-    if (!(await this.api.Login.checkHash(usr, hash)) || !(await this.api.Login.loginHash(usr, hash))) {
+    if (!(await this.api.Login.checkHash(usr, hash))) {
       return false;
     }
-    await this.session.afterLogin({ user: usr, pass: '', hash }, path === EDIT_DATE ? 'current' : 'ask');
-    return true;
+    return this.logins.logIn({ user: usr, hash }, { push: path === EDIT_DATE ? 'current' : 'ask' });
   }
 
   /** Opens a route as root; false when it cannot open (no such route, a guard refused it). */

@@ -5,6 +5,7 @@ import { ApiHarness, envelope, settle, setUpApi } from './api.testing';
 import { BackButtonService } from './back-button.service';
 import { DeepLinkService } from './deep-link.service';
 import { LanguageService } from './language.service';
+import { MasterData } from './master-data.service';
 import { LiveUpdatePort } from './platform/live-update';
 import { PlatformInfo } from './platform/platform-info';
 import { SplashService } from './platform/splash';
@@ -26,6 +27,8 @@ describe('StartupService', () => {
   let openLink: ((address: string) => void) | undefined;
   /** What each dispatch waits for before it ends (none: it ends at once). */
   let dispatching: Promise<void>;
+  /** Run by the start address's dispatch, as a link login's menu reload would. */
+  let duringDispatch: () => void;
 
   const step = (name: string) => async (): Promise<void> => void steps.push(name);
 
@@ -34,6 +37,7 @@ describe('StartupService', () => {
     steps = [];
     openLink = undefined;
     dispatching = Promise.resolve();
+    duringDispatch = () => undefined;
     TestBed.configureTestingModule({
       providers: [
         {
@@ -63,6 +67,7 @@ describe('StartupService', () => {
             resetsLogin: (a: string) => a.includes('resetLogin=true'),
             dispatch: async (a: string) => {
               steps.push(a === RESET_ADDRESS ? 'dispatch' : 'dispatch ' + a);
+              duringDispatch();
               await dispatching;
               steps.push('dispatched ' + a);
             },
@@ -82,6 +87,10 @@ describe('StartupService', () => {
 
   it('sends the languages and the five lists together, waits for none of them, and keeps its order', async () => {
     const startup = TestBed.inject(StartupService);
+    // The menu reloads of start-up (its own and a link login's) answer start-up's load.
+    const masterData = TestBed.inject(MasterData);
+    const reloads: Promise<void>[] = [];
+    duringDispatch = () => reloads.push(masterData.reload(), masterData.reload());
     await startup.run();
     await startup.ready;
     await settle();
@@ -106,8 +115,7 @@ describe('StartupService', () => {
       'links',
     ]);
 
-    // The menu reload's load answers start-up's: its one failure, no second request.
-    const reload = h.api.DatosMaestros.loadAll();
+    expect(reloads).toHaveLength(2);
     for (const req of sent) {
       if (req.request.url.endsWith('/estadosPago')) {
         req.flush('', { status: 500, statusText: 'Error' });
@@ -115,7 +123,9 @@ describe('StartupService', () => {
         req.flush(envelope([{ id: 1, texto: 'x' }]));
       }
     }
-    expect(await reload).toHaveLength(1);
+    await Promise.all(reloads);
+    expect(masterData.list('estadosPago')).toBeUndefined();
+    expect(masterData.list('coloresVehiculos')).toEqual([{ id: 1, texto: 'x' }]);
     expect(h.api.DatosMaestros.idiomas).toEqual([{ id: 1, texto: 'x' }]);
     expect(h.api.DatosMaestros.coloresVehiculosList).toEqual([{ id: 1, texto: 'x' }]);
   });
@@ -133,14 +143,14 @@ describe('StartupService', () => {
     await new Promise((r) => setTimeout(r));
     expect(reported).not.toHaveBeenCalled();
     expect(h.api.DatosMaestros.idiomas).toBeUndefined();
-    // The first load answers start-up's five failures; the next one asks again.
-    expect(await h.api.DatosMaestros.loadAll()).toHaveLength(5);
-    const reload = h.api.DatosMaestros.loadAll();
+    // A menu reload after start-up asks again.
+    const reload = TestBed.inject(MasterData).reload();
     await settle();
     const again = h.http.match((r) => r.url.includes('/datosmaestros/'));
     expect(again).toHaveLength(5);
-    again.forEach((req) => req.flush(envelope([])));
-    expect(await reload).toEqual([]);
+    again.forEach((req) => req.flush(envelope([{ id: 4, texto: 'y' }])));
+    await reload;
+    expect(TestBed.inject(MasterData).list('modosPago')).toEqual([{ id: 4, texto: 'y' }]);
   });
 
   it('follows links opened while the app runs as the start address, one after another', async () => {

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
 import { ApiService } from './api.service';
-import { AppGlobals } from './app-globals';
 import { BackButtonService } from './back-button.service';
 import { DeepLinkService } from './deep-link.service';
 import { LanguageService } from './language.service';
+import { MasterData } from './master-data.service';
+import { MenuReload } from './menu-reload.service';
 import { NavParamsGuard } from './nav-params-guard';
 import { LiveUpdatePort } from './platform/live-update';
 import { PlatformInfo } from './platform/platform-info';
@@ -38,6 +39,11 @@ export class StartupService {
   private readonly liveUpdate = inject(LiveUpdatePort);
   private readonly pushTokens = inject(PushTokenService);
 
+  private readonly menuReload = inject(MenuReload);
+  private readonly masterData = inject(MasterData);
+
+  /** True once start-up has finished its platform-ready work; never false again. */
+  readyFired = false;
   private settle: () => void = () => undefined;
   private running?: Promise<void>;
   /** The links opened while the app runs, followed one after another. */
@@ -58,7 +64,7 @@ export class StartupService {
     try {
       await this.beforeReady();
     } finally {
-      AppGlobals.readyFired = true;
+      this.readyFired = true;
       this.settle();
       await this.splash.hideSplash();
     }
@@ -71,7 +77,7 @@ export class StartupService {
     this.api.DatosMaestros.getIdiomas().catch(() => {
       // Nothing reads the list of languages.
     });
-    this.api.DatosMaestros.loadAhead();
+    this.masterData.loadAtStartup(this.ready);
     await this.languageService.init();
     await this.api.Vehiculos.ensureDeviceList();
     await this.platform.ready();
@@ -86,10 +92,10 @@ export class StartupService {
     } catch {
       // A status bar that cannot be shown stays as the platform left it.
     }
-    if (AppGlobals.hideSplash) {
+    if (this.splash.hidden) {
       await this.splash.hideSplash();
     }
-    AppGlobals.publishRecargarMenu();
+    this.menuReload.publish();
     await this.pushMessages.listen();
     await this.pushTokens.followRotation();
     // The content has started, so a live update's bundle is kept (before the dispatch, which may wait on the network).

@@ -5,13 +5,11 @@ import { NavController } from '@ionic/angular';
 import { Cliente, Reserva, Vehiculo } from '../../../models';
 import { GENERIC_ERROR, errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
-import { AppGlobals } from '../../../services/app-globals';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
-import { PushTokenService } from '../../../services/push-token.service';
 import { SessionService } from '../../../services/session.service';
 import { StoredLogin } from '../../../services/stored-login';
 import { ToastService } from '../../../services/toast.service';
@@ -42,14 +40,13 @@ export class BookingPersonalInfoPage implements OnInit {
   private readonly modals = inject(ModalService);
   private readonly utils = inject(Utils);
   private readonly language = inject(LanguageService);
-  private readonly pushToken = inject(PushTokenService);
   private readonly session = inject(SessionService);
   private readonly storedLogin = inject(StoredLogin);
 
   @ViewChild('clienteForm') clienteForm?: NgForm;
 
   reserva: Reserva | undefined = deepCopy(this.navParams.reserva);
-  cliente: Cliente = deepCopy(this.navParams.cliente) ?? Cliente.blank(AppGlobals.language ?? '');
+  cliente: Cliente = deepCopy(this.navParams.cliente) ?? Cliente.blank(this.language.current ?? '');
   factura = false;
   permiteFacturaZona?: boolean;
   /** A save is under way: a second tap sends nothing. */
@@ -223,10 +220,6 @@ export class BookingPersonalInfoPage implements OnInit {
     this.creado = undefined;
     this.cliente.id = creado.id;
     return true;
-  }
-
-  saveToken(token: string): Promise<void> {
-    return this.pushToken.saveToken(token);
   }
 
   private async runSave(reserva: Reserva): Promise<void> {

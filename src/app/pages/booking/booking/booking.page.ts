@@ -6,7 +6,7 @@ import { chevronDown, chevronForward } from 'ionicons/icons';
 
 import { Cliente, MarcadorMapa, Subzona } from '../../../models';
 import { ApiService } from '../../../services/api.service';
-import { AppGlobals } from '../../../services/app-globals';
+import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
@@ -39,6 +39,7 @@ export class BookingPage implements OnInit, OnDestroy {
   private readonly toasts = inject(ToastService);
   private readonly loader = inject(LoaderService);
   private readonly translate = inject(TranslateService);
+  private readonly languageService = inject(LanguageService);
   private readonly navCtrl = inject(NavController);
   private readonly map: MapView = inject(MAP_VIEW_FACTORY)();
 
@@ -153,7 +154,7 @@ export class BookingPage implements OnInit, OnDestroy {
     this.navParams.reserva = deepCopy(reserva);
     this.navParams.cliente = this.api.session.logged
       ? await this.api.Clientes.getCliente(this.api.session.user.Id ?? '')
-      : Cliente.blank(AppGlobals.language ?? 'es');
+      : Cliente.blank(this.languageService.current ?? 'es');
     await this.loader.hideAll();
     await this.navCtrl.navigateForward('booking-personal-info');
   }
