@@ -14,6 +14,7 @@ import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { isFilled } from '../../../utils/text';
+import { ReservaChangeStore } from '../booking-detail-client-edit/reserva-change-store.service';
 import { BookingForm } from '../../booking/booking-form';
 import { iconAsset } from '../../booking/page-helpers';
 import { isEditableState, isSolicitableReserva } from '../booking-detail-client/booking-actions';
@@ -46,6 +47,7 @@ export class BookingDetailClientEditDatePage {
   private readonly toasts = inject(ToastService);
   private readonly language = inject(LanguageService);
   private readonly navCtrl = inject(NavController);
+  private readonly changes = inject(ReservaChangeStore);
   private readonly carRequest = inject(CarRequestService);
 
   readonly form = new BookingForm({
@@ -59,7 +61,8 @@ export class BookingDetailClientEditDatePage {
     afterHourLeft: () => this.isChangedReserva(),
     confirm: (form) => this.confirmChanges(form),
     save: () => this.store(),
-    saveErrorKey: 'BookingClient.ErrorGuardarReserva',
+    // The confirmation step's failures; a failed store tells its own.
+    saveErrorKey: 'BookingClient.ErrorReservar',
   });
 
   /** The reservation as received, never changed: what the change test compares with. */
@@ -163,13 +166,8 @@ export class BookingDetailClientEditDatePage {
 
   /** Stores the changes and makes home the root. */
   private async store(): Promise<void> {
-    const saved = await this.api.Reservas.saveReserva(deepCopy(this.form.reserva));
-    if (saved) {
-      this.form.reserva = saved;
-    }
-    void this.toasts.showToastOk(await this.language.text('BookingClient.ReservaModificadaCorrectamente'));
-    await this.loader.hide();
-    await navigated(this.navCtrl.navigateRoot('home'));
+    this.form.reserva =
+      (await this.changes.store(this.form.reserva, () => this.navCtrl.navigateRoot('home'))) ?? this.form.reserva;
   }
 
   async solicitarVehiculo(): Promise<void> {
