@@ -4,13 +4,10 @@ import { addIcons } from 'ionicons';
 import { carSport, save } from 'ionicons/icons';
 
 import { Reserva, Subzona } from '../../../models';
-import { ApiService } from '../../../services/api.service';
 import { AlertService } from '../../../services/alert.service';
 import { LanguageService } from '../../../services/language.service';
-import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
-import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { isFilled } from '../../../utils/text';
 import { ReservaChangeStore } from '../booking-detail-client-edit/reserva-change-store.service';
@@ -38,12 +35,9 @@ export function changedFields(reserva: Reserva, original: Reserva): (typeof COMP
   standalone: false,
 })
 export class BookingDetailClientEditDatePage {
-  private readonly api = inject(ApiService);
   private readonly navParams = inject(NavParams);
   private readonly paramsGuard = inject(NavParamsGuard);
   private readonly alerts = inject(AlertService);
-  private readonly loader = inject(LoaderService);
-  private readonly toasts = inject(ToastService);
   private readonly language = inject(LanguageService);
   private readonly navCtrl = inject(NavController);
   private readonly changes = inject(ReservaChangeStore);
