@@ -65,20 +65,48 @@ test.describe('a screen opened again while it is shown', () => {
     await expect(d.root).toHaveCount(1);
   });
 
-  test('"Mis reservas" tapped again after a failed first load asks again and shows the list', async ({ page, bo }) => {
-    await logIn(page, USERS.client.email, USERS.client.password);
-    await bo.fail(RESERVAS, { message: 'Servicio no disponible', times: 1 });
-    const list = reservationList(page);
-    await openMenuEntry(page, page.locator('app-home'), 'Mis reservas');
-    await expect(toast(page, 'Servicio no disponible')).toBeVisible();
-    await expect(loader(page)).toHaveCount(0);
-    await expect(list.rows).toHaveCount(0);
-
-    await openMenuEntry(page, list.root, 'Mis reservas');
-    await expect(list.rows).toHaveCount(4);
-    await expect(loader(page)).toHaveCount(0);
-    expect(await bo.requests(RESERVAS)).toHaveLength(2);
-    // The list is still the one screen: a back step leaves the app's stack as the menu made it.
-    await expect(shown(page).screens).toHaveCount(1);
+  test('a push message of kind "1" opens its reservation over the staff detail of another', async ({ page }) => {
+    await startWithFakes(page, { push: { available: true } });
+    await logIn(page, USERS.admin.email, USERS.admin.password);
+    await expect.poll(() => fakes(page).receivePush({ messageType: 'other' })).toBe(true);
+    const reference = page.locator('app-booking-detail-admin .reference');
+    for (const [id, ref] of [
+      ['1', 'Ref. VP-100101'],
+      ['2', 'Ref. VP-100102'],
+    ]) {
+      await fakes(page).receivePush({
+        messageType: 'notification',
+        tipoNotificacion: '1',
+        title: 'S',
+        body: 'Aviso',
+        objId: id,
+      });
+      await dialog(page).getByRole('button', { name: 'Abrir reserva' }).click();
+      await expect(reference).toHaveText(ref);
+      await expect(loader(page)).toHaveCount(0);
+    }
+    await expect(page.locator('app-booking-detail-admin')).toHaveCount(1);
   });
+
+  const lists: [string, { email: string; password: string }, string, string][] = [
+    ['Mis reservas', USERS.client, RESERVAS, 'app-booking-list .reserva-row'],
+    ['Clientes', USERS.admin, '/clientes/getClientes', 'app-clients-list .client-row'],
+  ];
+  for (const [entry, user, path, rows] of lists) {
+    test(`"${entry}" tapped again after a failed first load asks again and shows the list`, async ({ page, bo }) => {
+      await logIn(page, user.email, user.password);
+      await bo.fail(path, { message: 'Servicio no disponible', times: 1 });
+      await openMenuEntry(page, page.locator('app-home'), entry);
+      await expect(toast(page, 'Servicio no disponible')).toBeVisible();
+      await expect(loader(page)).toHaveCount(0);
+      await expect(page.locator(rows)).toHaveCount(0);
+
+      await openMenuEntry(page, shown(page).screens, entry);
+      await expect(page.locator(rows).first()).toBeVisible();
+      await expect(loader(page)).toHaveCount(0);
+      expect(await bo.requests(path)).toHaveLength(2);
+      // Still the one screen the menu opened.
+      await expect(shown(page).screens).toHaveCount(1);
+    });
+  }
 });

@@ -145,6 +145,11 @@ export class BookingListAdminPage implements OnInit {
     await this.loader.hideAll();
   }
 
+  /** Its menu entry tapped while shown: the lines again. */
+  reopen(): Promise<void> {
+    return this.realizarBusqueda();
+  }
+
   ionViewWillEnter(): void {
     this.lastPage = ROUTE;
     this.navParams.lastPage = ROUTE;

@@ -66,6 +66,11 @@ export class ClientsListPage implements OnInit {
     await this.loader.hideAll();
   }
 
+  /** Its menu entry tapped while shown: the first page again. */
+  reopen(): Promise<void> {
+    return this.realizarBusqueda();
+  }
+
   async ionViewWillEnter(): Promise<void> {
     this.lastPage = ROUTE;
     this.navParams.lastPage = ROUTE;
