@@ -14,6 +14,7 @@ import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { Utils } from '../../../services/utils.service';
 import { CounterLine, counterLine } from './counter-line';
+import { placeLine } from './place-line';
 
 const ROUTE = 'booking-list';
 
@@ -44,6 +45,7 @@ export class BookingListPage implements OnInit, ReopenableScreen {
   initCount = 0;
   /** The list has no search field. */
   readonly filtroBusqueda = '';
+  readonly placeLine = placeLine;
   /** True once every row is shown: the scroller asks for nothing more. */
   scrollerDisabled = false;
 
