@@ -91,6 +91,7 @@ test.describe('a screen opened again while it is shown', () => {
   const lists: [string, { email: string; password: string }, string, string][] = [
     ['Mis reservas', USERS.client, RESERVAS, 'app-booking-list .reserva-row'],
     ['Clientes', USERS.admin, '/clientes/getClientes', 'app-clients-list .client-row'],
+    ['Servicios', USERS.admin, '/reservas/getReservasAdmin', 'app-booking-list-admin .line'],
   ];
   for (const [entry, user, path, rows] of lists) {
     test(`"${entry}" tapped again after a failed first load asks again and shows the list`, async ({ page, bo }) => {

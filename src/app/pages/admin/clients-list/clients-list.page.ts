@@ -46,6 +46,9 @@ export class ClientsListPage implements OnInit {
   initCount = 0;
   lastPage = ROUTE;
 
+  /** Its menu entry tapped while shown: the first page again. */
+  readonly reopen = (): Promise<void> => this.realizarBusqueda();
+
   constructor() {
     addIcons({ add, alertCircleOutline });
     this.navParams.lastPage = ROUTE;
@@ -64,11 +67,6 @@ export class ClientsListPage implements OnInit {
     this.ready = true;
     await this.realizarBusqueda();
     await this.loader.hideAll();
-  }
-
-  /** Its menu entry tapped while shown: the first page again. */
-  reopen(): Promise<void> {
-    return this.realizarBusqueda();
   }
 
   async ionViewWillEnter(): Promise<void> {
