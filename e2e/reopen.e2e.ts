@@ -39,6 +39,56 @@ test.describe('a screen opened again while it is shown', () => {
     await expect(shown(page).screens).toHaveCount(1);
   });
 
+  test("the menu header with a client's record further down the stack opens the user's own record", async ({
+    page,
+  }) => {
+    await logIn(page, USERS.admin.email, USERS.admin.password);
+    const list = await openClientsList(page);
+    await list.rows.filter({ hasText: 'Ana García Torres' }).click();
+    const record = clientRecord(page);
+    await expect(record.name).toHaveText('Ana García Torres');
+    await expect(loader(page)).toHaveCount(0);
+    await record.reservas.first().click();
+    const staffDetail = page.locator('app-booking-detail-admin');
+    await expect(staffDetail.locator('.reference')).toBeVisible();
+    await expect(loader(page)).toHaveCount(0);
+
+    await openOwnRecord(page, staffDetail);
+    await expect(record.name).toHaveText('Elena Martín Ruiz');
+    await expect(record.edit).toBeVisible();
+    await expect(record.fastBooking).toHaveCount(0);
+    await expect(loader(page)).toHaveCount(0);
+    await expect(shown(page).screens).toHaveCount(1);
+  });
+
+  test('a push message of a reservation whose detail is further down the stack opens that reservation', async ({
+    page,
+  }) => {
+    await startWithFakes(page, { push: { available: true } });
+    await logIn(page, USERS.client.email, USERS.client.password);
+    await expect.poll(() => fakes(page).receivePush({ messageType: 'other' })).toBe(true);
+    await openMyReservations(page);
+    const d = detailScreen(page);
+    await reservationList(page).rows.filter({ hasText: 'Ref. VP-100101' }).click();
+    await expect(d.ref).toHaveText('Ref. VP-100101');
+    await expect(loader(page)).toHaveCount(0);
+    await d.edit.click();
+    await expect(page.locator('app-booking-detail-client-edit')).toBeVisible();
+    await expect(loader(page)).toHaveCount(0);
+
+    await fakes(page).receivePush({
+      messageType: 'notification',
+      tipoNotificacion: '2',
+      title: 'T',
+      body: 'B',
+      objId: '2',
+    });
+    await dialog(page).getByRole('button', { name: 'Abrir reserva' }).click();
+    await expect(d.ref).toHaveText('Ref. VP-100102');
+    await expect(d.badge).toHaveText('Recogido');
+    await expect(loader(page)).toHaveCount(0);
+  });
+
   test('a push message of another reservation opens it over the detail shown', async ({ page }) => {
     await startWithFakes(page, { push: { available: true } });
     await logIn(page, USERS.client.email, USERS.client.password);

@@ -99,6 +99,11 @@ export class BookingDetailClientPage implements OnInit, ReopenableScreen {
     }
     this.navParams.lastPage = ROUTE;
     this.initCount++;
+    if (this.initCount > 1 && this.navParams.reserva && this.navParams.reserva.id !== this.reserva.id) {
+      // Brought back to the top for another reservation (a push message): that one, not a return.
+      await this.reopen();
+      return;
+    }
     if (this.initCount > 1) {
       await this.loader.show(await this.language.text('General.Cargando'));
       try {

@@ -140,6 +140,12 @@ export class ClientDetailPage implements OnInit, ReopenableScreen {
     if (!this.cliente) {
       return;
     }
+    if (this.initCount > 0 && this.navParams.cliente && this.navParams.cliente.id !== this.cliente.id) {
+      // Brought back to the top for another client (the menu's header): that one, not a return.
+      this.initCount++;
+      await this.reopen();
+      return;
+    }
     this.workOutRoles();
     this.initCount++;
     if (this.initCount < 2) {
