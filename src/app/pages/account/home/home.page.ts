@@ -93,14 +93,6 @@ export class HomePage implements OnInit, OnDestroy {
     this.shown = false;
   }
 
-  /** Opened again while shown (the menu, a link while the app runs): an entry, then the link's target if any. */
-  async reopen(): Promise<void> {
-    await this.ionViewWillEnter();
-    if (this.pendingTarget()) {
-      await this.doLogin();
-    }
-  }
-
   async ionViewWillEnter(): Promise<void> {
     this.shown = true;
     this.lastPage = 'home';
