@@ -142,6 +142,7 @@ test.describe('a screen opened again while it is shown', () => {
     ['Mis reservas', USERS.client, RESERVAS, 'app-booking-list .reserva-row'],
     ['Clientes', USERS.admin, '/clientes/getClientes', 'app-clients-list .client-row'],
     ['Servicios', USERS.admin, '/reservas/getReservasAdmin', 'app-booking-list-admin .line'],
+    ['Mis vehículos', USERS.client, '/vehiculos/getVehiculosByClienteId', 'app-cars-list .car-row'],
   ];
   for (const [entry, user, path, rows] of lists) {
     test(`"${entry}" tapped again after a failed first load asks again and shows the list`, async ({ page, bo }) => {
