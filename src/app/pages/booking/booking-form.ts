@@ -153,8 +153,10 @@ export class BookingForm {
   initCount = 0;
   /** The `lastPage` found when the screen was created. */
   readonly lastPage: string | undefined;
-  /** True while "confirm" runs its checks, the confirmation and the save. */
+  /** True while "confirm" runs its checks, the confirmation and the save (or hand-over). */
   saving = false;
+  /** A picker or sheet of the form is open or being opened; no second one opens. */
+  picking = false;
   /** Which hours have been judged (on leaving the field or by the rule check); only those show their mark. */
   readonly judged: Record<Which, boolean> = { recepcion: false, entrega: false };
 
@@ -275,7 +277,37 @@ export class BookingForm {
 
   // Choosers
 
-  async setSubzona(): Promise<void> {
+  /** The form takes no taps: a hand-over or save is under way, or a picker is open. */
+  get locked(): boolean {
+    return this.saving || this.picking;
+  }
+
+  /** Opens one picker at a time, and none while the form is saved or handed over. */
+  async pick(open: () => Promise<void>): Promise<void> {
+    if (this.locked) {
+      return;
+    }
+    this.picking = true;
+    try {
+      await open();
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  setSubzona(): Promise<void> {
+    return this.pick(() => this.chooseSubzona());
+  }
+
+  setParking(): Promise<void> {
+    return this.pick(() => this.chooseParking());
+  }
+
+  setVehiculo(): Promise<void> {
+    return this.pick(() => this.chooseVehiculo());
+  }
+
+  private async chooseSubzona(): Promise<void> {
     let answer: SubzonaAnswer;
     try {
       answer = await this.config.chooseSubzona(this);
@@ -303,7 +335,7 @@ export class BookingForm {
     await this.saveReservaTemp();
   }
 
-  async setParking(): Promise<void> {
+  private async chooseParking(): Promise<void> {
     if (!(this.subzona.id > 0)) {
       void this.toasts.showToast(await this.languageService.text(this.config.section + '.SeleccionaPrimeroZona'));
       return;
@@ -334,7 +366,7 @@ export class BookingForm {
     }
   }
 
-  async setVehiculo(): Promise<void> {
+  private async chooseVehiculo(): Promise<void> {
     this.navParams.reserva = deepCopy(this.reserva);
     const answer = await this.pickers.chooseVehiculo();
     if (answer === undefined || answer === 'cancel') {
@@ -690,7 +722,7 @@ export class BookingForm {
 
   /** The confirm button: checks, the confirmation when the screen asks for one, then the save. Never twice at once. */
   async confirmSaveReserva(): Promise<void> {
-    if (this.saving) {
+    if (this.locked) {
       return;
     }
     this.saving = true;

@@ -124,7 +124,11 @@ export class BookingPage implements OnInit, OnDestroy {
     }
   }
 
-  async setObservaciones(): Promise<void> {
+  setObservaciones(): Promise<void> {
+    return this.form.pick(() => this.chooseObservaciones());
+  }
+
+  private async chooseObservaciones(): Promise<void> {
     this.navParams.reserva = deepCopy(this.form.reserva);
     const answer = await this.modals.showModal<string>(ObservationsPage, true);
     if (typeof answer !== 'string' || answer === 'cancel') {
