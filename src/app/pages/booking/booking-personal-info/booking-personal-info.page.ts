@@ -8,6 +8,7 @@ import { ApiService } from '../../../services/api.service';
 import { AppGlobals } from '../../../services/app-globals';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
+import { LostWrites, isLostAnswer } from '../../../services/lost-write';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
@@ -19,6 +20,11 @@ import { deepCopy } from '../../../utils/deep-copy';
 import { Utils } from '../../../services/utils.service';
 import { BookingPasswordModalPage } from '../booking-password-modal/booking-password-modal.page';
 import { isEmpty } from '../../../utils/text';
+
+/** An e-mail as the service compares it. */
+function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
 
 const ROUTE = 'booking-personal-info';
 
@@ -45,6 +51,7 @@ export class BookingPersonalInfoPage implements OnInit {
   private readonly pushToken = inject(PushTokenService);
   private readonly session = inject(SessionService);
   private readonly storedLogin = inject(StoredLogin);
+  private readonly lostWrites = inject(LostWrites);
 
   @ViewChild('clienteForm') clienteForm?: NgForm;
 
@@ -60,6 +67,8 @@ export class BookingPersonalInfoPage implements OnInit {
   private moving?: Promise<boolean>;
   /** A client this screen created whose login is not done yet: a retry completes it instead of creating another. */
   private creado?: Cliente;
+  /** The e-mail (lower-cased) of a new client whose save got no answer: the service may hold that client. */
+  private sinRespuesta?: string;
   /** The device id of the reservation's vehicle until it has moved to the account (none for a logged-in client). */
   private vehiculoLocalId: number | null;
 
@@ -138,6 +147,10 @@ export class BookingPersonalInfoPage implements OnInit {
     if (!exists) {
       return true;
     }
+    if (this.sinRespuesta === emailKey(this.cliente.email)) {
+      // Stored by the save whose answer was lost: this device created it, and goes on as its creator.
+      return this.takeCreado();
+    }
     if (this.reserva) {
       this.navParams.reserva = deepCopy(this.reserva);
     }
@@ -182,8 +195,12 @@ export class BookingPersonalInfoPage implements OnInit {
     try {
       saved = await this.api.Clientes.saveCliente(record);
     } catch (e) {
+      if (!this.api.session.logged && !record.id && isLostAnswer(e)) {
+        this.sinRespuesta = emailKey(record.email);
+      }
       return this.failSaveCliente(e);
     }
+    this.sinRespuesta = undefined;
     this.cliente = saved;
     this.identificado = false;
     if (this.api.session.logged) {
@@ -254,6 +271,22 @@ export class BookingPersonalInfoPage implements OnInit {
     } else {
       await this.navCtrl.navigateForward('booking-summary');
     }
+  }
+
+  /** The client the unanswered save created, taken as this device's new client; false (its message shown) if not found. */
+  private async takeCreado(): Promise<boolean> {
+    let found: Cliente | null;
+    try {
+      found = await this.lostWrites.findClienteByEmail(this.cliente.email);
+    } catch (e) {
+      return this.failSaveCliente(e);
+    }
+    if (!found) {
+      return this.failSaveCliente(new Error(GENERIC_ERROR));
+    }
+    this.sinRespuesta = undefined;
+    this.creado = found;
+    return true;
   }
 
   /** The failure's own message: a failed save, a credential not given or no connection are not a known user. */
