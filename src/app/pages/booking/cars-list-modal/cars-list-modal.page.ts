@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, createOutline } from 'ionicons/icons';
+import { add, close, createOutline } from 'ionicons/icons';
 
 import { Reserva, Vehiculo, VehiculoSeleccionable } from '../../../models';
 import { errorMessage } from '../../../services/api-error';
@@ -57,7 +57,7 @@ export class CarsListModalPage implements OnInit {
   vehiculos: VehiculoSeleccionable[] = [];
 
   constructor() {
-    addIcons({ add, createOutline });
+    addIcons({ add, close, createOutline });
   }
 
   async ngOnInit(): Promise<void> {
