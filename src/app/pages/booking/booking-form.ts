@@ -13,6 +13,9 @@ import { Utils } from '../../services/utils.service';
 import { BookingPickers } from './booking-pickers';
 import { chosenExtras, loadChosenExtras } from './servicios-extras';
 import { isBlank } from '../../utils/text';
+import { HourKeyEvent, maskHour } from '../../utils/hour-mask';
+
+export type { HourKeyEvent } from '../../utils/hour-mask';
 
 /** Which end of the stay: the reception (the car is taken over) or the delivery (handed back). */
 export type Which = 'recepcion' | 'entrega';
@@ -64,18 +67,6 @@ export interface DatePickerRef {
   cancel(closeOverlay?: boolean): Promise<void>;
 }
 
-/** The part of a key or input event the hour mask reads. */
-export interface HourKeyEvent {
-  /** Inserted text of an input event. */
-  data?: string | null;
-  /** Key of a keyboard event. */
-  key?: string;
-  /** Kind of an input event; deletions and moves are not the mask's business. */
-  inputType?: string;
-  preventDefault(): void;
-}
-
-const DIGITS = '0123456789';
 const MINUTE = 60_000;
 const FOCUS_DELAY_MS = 700;
 
@@ -469,46 +460,14 @@ export class BookingForm {
   }
 
   private maskHora(event: HourKeyEvent, which: Which): boolean {
-    if (event.inputType !== undefined && !event.inputType.startsWith('insert')) {
-      return true;
-    }
-    const refuse = (written?: string): boolean => {
+    const { accept, text } = maskHour(this.hora(which), event);
+    if (!accept) {
       event.preventDefault();
-      if (written !== undefined) {
-        this.setHora(which, written);
-      }
-      return false;
-    };
-    // Named keys (Backspace, Tab, arrows) type nothing: the mask leaves them alone.
-    if (event.inputType === undefined && event.key !== undefined && event.key.length > 1) {
-      return true;
     }
-    const typed = event.inputType === undefined ? event.key : event.data;
-    const pasted = event.inputType === 'insertFromPaste' || event.inputType === 'insertFromDrop';
-    if (pasted || typed == null || typed.length !== 1 || !DIGITS.includes(typed)) {
-      return refuse();
+    if (text !== undefined) {
+      this.setHora(which, text);
     }
-    const digit = Number(typed);
-    const text = this.hora(which).trim();
-    switch (text.length) {
-      case 0:
-        return digit <= 2 || refuse();
-      case 1:
-        if (text === '0' || text === '1' || (text === '2' && digit <= 3)) {
-          return refuse(text + typed + ':');
-        }
-        return refuse();
-      case 2:
-        return digit <= 5 ? refuse(text + ':' + typed) : refuse();
-      case 3:
-        return digit <= 5 || refuse();
-      case 4:
-        return text.includes(':') || digit <= 5 || refuse();
-      case 5:
-        return refuse();
-      default:
-        return true;
-    }
+    return accept;
   }
 
   validHora(which: Which): boolean {
