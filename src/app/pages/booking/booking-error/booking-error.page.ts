@@ -9,7 +9,6 @@ const ROUTE = 'booking-error';
 @Component({
   selector: 'app-booking-error',
   templateUrl: './booking-error.page.html',
-  styleUrls: ['./booking-error.page.scss'],
   standalone: false,
 })
 export class BookingErrorPage {

@@ -5,7 +5,6 @@ import { NavController } from '@ionic/angular';
 @Component({
   selector: 'app-booking-payment-check',
   templateUrl: './booking-payment-check.page.html',
-  styleUrls: ['./booking-payment-check.page.scss'],
   standalone: false,
 })
 export class BookingPaymentCheckPage {
