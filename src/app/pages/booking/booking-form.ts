@@ -2,24 +2,25 @@ import { inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { Parking, Reserva, ServicioExtra, Subzona, Vehiculo } from '../../models';
-
 import { errorMessage } from '../../services/api-error';
 import { ApiService } from '../../services/api.service';
 import { LanguageService } from '../../services/language.service';
 import { LoaderService } from '../../services/loader.service';
 import { NavParams } from '../../services/nav-params';
+import { navigated } from '../../services/navigation';
 import { ToastService } from '../../services/toast.service';
 import { deepCopy } from '../../utils/deep-copy';
 import { Utils } from '../../services/utils.service';
 import { BookingPickers } from './booking-pickers';
 import { chosenExtras, loadChosenExtras } from './servicios-extras';
-import { HourKeyEvent, maskHour } from '../../utils/hour-mask';
+import { HourKeyEvent } from '../../utils/hour-mask';
 import { DatePickerRef, HourInputRef, BookingFormConfig, Which } from './booking-form-types';
-import { HourState, checkRules } from './booking-rules';
+import { checkRules, ruleTexts } from './booking-rules';
 import { fechaString, pickedDate } from './booking-date-values';
 import { BookingChoosers } from './booking-choosers';
 import { PriceRefresher } from './booking-price';
 import { DateSheets } from './booking-date-sheets';
+import { HourFields } from './booking-hours';
 
 export type { HourKeyEvent } from '../../utils/hour-mask';
 export type { BookingFormConfig, DatePickerRef, HourInputRef, SubzonaAnswer, Which } from './booking-form-types';
@@ -67,6 +68,7 @@ export class BookingForm {
   readonly price = new PriceRefresher();
   private readonly choosers = new BookingChoosers(this);
   private readonly sheets = new DateSheets();
+  private readonly hours = new HourFields(this);
 
   /** True while the latest price request is unanswered: the total shown may be out of date. */
   get pricing(): boolean {
@@ -229,71 +231,26 @@ export class BookingForm {
 
   // Hours
 
-  private hora(which: Which): string {
-    return (which === 'recepcion' ? this.reserva.horaRecepcionString : this.reserva.horaEntregaString) ?? '';
-  }
-
-  private setHora(which: Which, text: string): void {
-    if (which === 'recepcion') {
-      this.reserva.horaRecepcionString = text;
-    } else {
-      this.reserva.horaEntregaString = text;
-    }
-  }
-
   /** The typing mask of the hour inputs: true when the typed character may go in. */
   keyPressHora(event: HourKeyEvent, which: Which): boolean {
-    const accepted = this.maskHora(event, which);
-    if (this.config.judgeHourOnKeys) {
-      this.judgeHora(which);
-    }
-    return accepted;
+    return this.hours.keyPress(event, which);
   }
 
   /** A key released in an hour input: judged a moment later, on the text as it now is. */
   keyUpHora(which: Which): void {
-    if (this.config.judgeHourOnKeys) {
-      setTimeout(() => this.judgeHora(which), 1);
-    }
-  }
-
-  private judgeHora(which: Which): void {
-    if (this.validHora(which)) {
-      void this.config.afterHourLeft?.(this, which);
-    }
-  }
-
-  private maskHora(event: HourKeyEvent, which: Which): boolean {
-    const { accept, text } = maskHour(this.hora(which), event);
-    if (!accept) {
-      event.preventDefault();
-    }
-    if (text !== undefined) {
-      this.setHora(which, text);
-    }
-    return accept;
+    this.hours.keyUp(which);
   }
 
   validHora(which: Which): boolean {
-    if (which !== 'recepcion' && which !== 'entrega') {
-      return false;
-    }
-    const valid = Utils.isValidTime(this.hora(which));
-    this.setFlag(which, valid);
-    return valid;
+    return this.hours.valid(which);
   }
 
   onBlur(which: Which): void {
-    if (this.validHora(which)) {
-      void (this.config.afterHourLeft ? this.config.afterHourLeft(this, which) : this.saveReservaTemp());
-    }
+    this.hours.blur(which);
   }
 
   clearValue(which: Which): void {
-    this.setHora(which, '');
-    if (this.config.judgeHourOnKeys) {
-      this.validHora(which);
-    }
+    this.hours.clear(which);
   }
 
   // Dates
@@ -365,19 +322,9 @@ export class BookingForm {
       section: this.config.section,
       checkPresent: this.config.checkPresent !== false,
       margenMinutos: this.parking?.margenReservasMinutos ?? 0,
-      hour: (which) => this.hourState(which),
+      hour: (which) => this.hours.state(which),
     });
-    const texts = await Promise.all(messages.map((key) => this.languageService.text(key)));
-    if (margen !== undefined) {
-      texts.push(
-        (await this.languageService.text('Booking.NoPuedeRealizarReserva')) +
-          ' ' +
-          (await this.utils.getTiempoStringByMinutos(margen)) +
-          ' ' +
-          (await this.languageService.text('Booking.AntesFechaInicio')),
-      );
-    }
-    for (const message of texts) {
+    for (const message of await ruleTexts(messages, margen, this.languageService, this.utils)) {
       void this.toasts.showToast(message);
     }
     if (!valid) {
@@ -388,24 +335,6 @@ export class BookingForm {
     } catch (e) {
       void this.toasts.showToast(errorMessage(e));
       return false;
-    }
-  }
-
-  /** One hour as the rule check judges it; its flag (and the mark it shows) is set even after an earlier failure. */
-  private hourState(which: Which): HourState {
-    if (this.hora(which) === '') {
-      this.setFlag(which, false);
-      return 'empty';
-    }
-    return this.validHora(which) ? 'valid' : 'invalid';
-  }
-
-  private setFlag(which: Which, value: boolean): void {
-    this.judged[which] = true;
-    if (which === 'recepcion') {
-      this.validHoraRecepcion = value;
-    } else {
-      this.validHoraEntrega = value;
     }
   }
 
@@ -466,6 +395,6 @@ export class BookingForm {
     const prefix = (await this.languageService.text(this.config.saveErrorKey)).trimEnd();
     void this.toasts.showToastError(prefix + ' ' + errorMessage(e));
     await this.loader.hideAll();
-    await this.navCtrl.navigateForward('booking-error');
+    await navigated(this.navCtrl.navigateForward('booking-error'));
   }
 }

@@ -1,4 +1,5 @@
 import { Reserva } from '../../models';
+import { LanguageService } from '../../services/language.service';
 import { Utils } from '../../services/utils.service';
 import { isBlank } from '../../utils/text';
 import { Which } from './booking-form-types';
@@ -114,4 +115,24 @@ export function checkRules(r: Reserva, options: RuleOptions, now = new Date()): 
     }
   }
   return margen === undefined ? { valid, messages } : { valid, messages, margen };
+}
+
+/** The messages of a failed check in their order, the margin's text built from its parts last. */
+export async function ruleTexts(
+  messages: string[],
+  margen: number | undefined,
+  language: LanguageService,
+  utils: Utils,
+): Promise<string[]> {
+  const texts = await Promise.all(messages.map((key) => language.text(key)));
+  if (margen !== undefined) {
+    texts.push(
+      (await language.text('Booking.NoPuedeRealizarReserva')) +
+        ' ' +
+        (await utils.getTiempoStringByMinutos(margen)) +
+        ' ' +
+        (await language.text('Booking.AntesFechaInicio')),
+    );
+  }
+  return texts;
 }
