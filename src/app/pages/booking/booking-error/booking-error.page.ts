@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { NavParams } from '../../../services/nav-params';
+import { navigated } from '../../../services/navigation';
 
 const ROUTE = 'booking-error';
 
@@ -29,9 +30,9 @@ export class BookingErrorPage {
   back(): void {
     const target = this.lastPage?.trim();
     if (!target || target === ROUTE) {
-      void this.navCtrl.navigateRoot('home');
+      void navigated(this.navCtrl.navigateRoot('home'));
       return;
     }
-    void this.navCtrl.navigateBack(target);
+    void navigated(this.navCtrl.navigateBack(target));
   }
 }

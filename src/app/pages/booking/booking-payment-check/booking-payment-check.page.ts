@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { navigated } from '../../../services/navigation';
 
 /** Tells the client that the payment was made. */
 @Component({
@@ -11,6 +12,6 @@ export class BookingPaymentCheckPage {
   private readonly navCtrl = inject(NavController);
 
   verReservas(): void {
-    void this.navCtrl.navigateRoot('booking-list');
+    void navigated(this.navCtrl.navigateRoot('booking-list'));
   }
 }

@@ -19,6 +19,7 @@ import { iconAsset } from '../page-helpers';
 import { SubareaPage } from '../subarea/subarea.page';
 import { MAP_VIEW_FACTORY, MapView } from './map-view';
 import { isFilled } from '../../../utils/text';
+import { navigated } from '../../../services/navigation';
 
 const ROUTE = 'booking';
 /** Radius of the circle around the subzone's marker, in metres. */
@@ -159,6 +160,6 @@ export class BookingPage implements OnInit, OnDestroy {
       ? await this.api.Clientes.getCliente(this.api.session.user.Id ?? '')
       : Cliente.blank(AppGlobals.language ?? 'es');
     await this.loader.hideAll();
-    await this.navCtrl.navigateForward('booking-personal-info');
+    await navigated(this.navCtrl.navigateForward('booking-personal-info'));
   }
 }

@@ -11,6 +11,7 @@ import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
+import { navigated } from '../../../services/navigation';
 import { deepCopy } from '../../../utils/deep-copy';
 import { answer } from '../page-helpers';
 
@@ -114,6 +115,6 @@ export class CarsListModalPage implements OnInit {
   private async handOver(): Promise<void> {
     this.navParams.vehiculoEditado = vehiculoIntoReserva(this.navParams, this.navParams.lastPage !== FAST_BOOKING);
     await this.cancel();
-    await this.navCtrl.navigateForward('cars-detail');
+    await navigated(this.navCtrl.navigateForward('cars-detail'));
   }
 }
