@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { USERS, logIn } from './helpers/auth';
-import { bookingScreen, count, fixClock } from './helpers/booking';
-import { BARAJAS, fillBooking } from './helpers/checkout';
+import { bookingScreen, count, fixClock, toast } from './helpers/booking';
+import { BARAJAS, bookUpToPersonalInfo, fillBooking, personalInfo } from './helpers/checkout';
 
 const PRICE = '/reservas/getImporteTotalReserva';
 
@@ -35,4 +35,25 @@ test.describe('the booking form as a screen reader and a thumb find it', () => {
     await expect(s.vehiculo).toContainText('Seat - León');
     expect(await count(bo, PRICE)).toBe(before);
   });
+});
+
+test('a toast sits under the header, leaving its menu and back buttons free', async ({ page, bo }) => {
+  await fixClock(page, bo);
+  await logIn(page, USERS.client.email, USERS.client.password);
+  await bookUpToPersonalInfo(page, { ...BARAJAS, vehiculo: 'Seat - León' });
+  const form = personalInfo(page);
+  await form.field('Telefono').fill('');
+  await form.reservar();
+  const message = toast(page, 'Debes especificar un teléfono');
+  await expect(message).toBeVisible();
+  const header = await form.screen.locator('ion-header').boundingBox();
+  const bottom = header ? header.y + header.height : Infinity;
+  // Measured once its entry animation has ended.
+  await expect
+    .poll(async () => (await message.locator('.toast-wrapper').boundingBox())?.y ?? -1)
+    .toBeGreaterThanOrEqual(bottom - 1);
+  await expect(message).toBeVisible();
+  await form.screen.locator('ion-back-button').click();
+  // Tapped while the toast is still shown.
+  await expect(bookingScreen(page).continuar).toBeVisible();
 });
