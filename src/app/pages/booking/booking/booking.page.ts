@@ -19,6 +19,7 @@ import { iconAsset } from '../page-helpers';
 import { SubareaPage } from '../subarea/subarea.page';
 import { MAP_VIEW_FACTORY, MapView } from './map-view';
 import { isFilled } from '../../../utils/text';
+import { navigated } from '../../../services/navigation';
 
 const ROUTE = 'booking';
 /** Radius of the circle around the subzone's marker, in metres. */
@@ -125,7 +126,11 @@ export class BookingPage implements OnInit, OnDestroy {
     }
   }
 
-  async setObservaciones(): Promise<void> {
+  setObservaciones(): Promise<void> {
+    return this.form.pick(() => this.chooseObservaciones());
+  }
+
+  private async chooseObservaciones(): Promise<void> {
     this.navParams.reserva = deepCopy(this.form.reserva);
     const answer = await this.modals.showModal<string>(ObservationsPage, true);
     if (typeof answer !== 'string' || answer === 'cancel') {
@@ -156,6 +161,6 @@ export class BookingPage implements OnInit, OnDestroy {
       ? await this.api.Clientes.getCliente(this.api.session.user.Id ?? '')
       : Cliente.blank(this.languageService.current ?? 'es');
     await this.loader.hideAll();
-    await this.navCtrl.navigateForward('booking-personal-info');
+    await navigated(this.navCtrl.navigateForward('booking-personal-info'));
   }
 }
