@@ -150,6 +150,49 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/\/register$/);
   });
 
+  // [case, e-mail typed, whether the lost first attempt reached the service, what the retry ends with]
+  const lostAnswers: [string, string, boolean, 'home' | 'refused'][] = [
+    ['stored by the service: the retry logs in with what was typed and goes on', NURIA.email, true, 'home'],
+    ["not stored, for another user's e-mail: the retry's refusal is shown", USERS.client.email, false, 'refused'],
+  ];
+  for (const [what, email, reached, outcome] of lostAnswers) {
+    test(`a registration whose answer was lost, ${what}`, async ({ page, bo }) => {
+      const form = await openRegister(page);
+      await fillRegister(page, { ...NURIA, email });
+      let first = true;
+      await page.route('**/login/register', async (route) => {
+        if (!first) {
+          await route.fallback();
+          return;
+        }
+        first = false;
+        if (reached) {
+          // The service stores the registration; its answer never arrives.
+          await route.fetch();
+        }
+        await route.abort();
+      });
+      await form.submit.click();
+      await expect(toast(page, 'Error al registrar el usuario:')).toBeVisible();
+      await expect(page).toHaveURL(/\/register$/);
+      expect(await bo.requests(REGISTER)).toHaveLength(reached ? 1 : 0);
+
+      await form.submit.click();
+      if (outcome === 'home') {
+        await expect(toast(page, 'Se ha registrado correctamente')).toBeVisible();
+        await expect(loggedFooter(page)).toBeVisible();
+        expect(await storedLogin(page)).toEqual({ user: NURIA.email, autologin: '1' });
+      } else {
+        await expect(toast(page, 'Error al registrar el usuario: Ya existe un usuario con este email.')).toBeVisible();
+        await expect(loader(page)).toHaveCount(0);
+        await expect(page).toHaveURL(/\/register$/);
+        await expect(form.email).toHaveValue(email);
+      }
+      expect(await bo.requests(REGISTER)).toHaveLength(reached ? 2 : 1);
+      expect((await bo.requests('/login/login')).map((r) => r.body)).toEqual([{ UserName: email, Password: '***' }]);
+    });
+  }
+
   test('the start address "/register" and the login screen lead to it', async ({ page }) => {
     await page.goto('/register');
     await expect(registerForm(page).root.locator('h1')).toHaveText('Registrarme');

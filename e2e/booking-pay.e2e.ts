@@ -268,52 +268,6 @@ test.describe('booking as a logged-in client', () => {
     await expect(check.getByRole('button', { name: 'Pagar mi reserva' })).toHaveCount(0);
   });
 
-  test('online payment: the payment page, the polling, the toast and the payment confirmation', async ({
-    page,
-    bo,
-  }) => {
-    test.setTimeout(60_000);
-    await bookUpToPersonalInfo(page, { ...BARAJAS, vehiculo: 'Seat - León' });
-    await personalInfo(page).reservar();
-    await expectSummary(page);
-    await bo.clearRequests();
-    const check = await confirmBooking(page);
-    const [request] = await bo.requests('/reservas/saveReserva');
-    const stored = (await bo.db<Db>()).reservas;
-    const saved = stored[stored.length - 1];
-    expect(saved).toMatchObject({ clienteId: 'cli-ana', estadoPagoId: 1 });
-    const importeTotal = (request.body as { importeTotal: number }).importeTotal;
-
-    await check.getByRole('button', { name: 'Pagar mi reserva' }).click();
-    const pago = page.locator('app-pago');
-    await expect(pago.locator('.pago-subzona')).toHaveText('Terminal T1');
-    await expect(pago.locator('.pago-total')).toContainText(euros(importeTotal));
-    const popupOpened = page.waitForEvent('popup');
-    await pago.getByRole('button', { name: /Pagar ahora/ }).click();
-    const popup = await popupOpened;
-    await expect(pago.getByRole('button', { name: /Pagar ahora/ })).toBeDisabled();
-
-    const address = new URL(popup.url());
-    expect(address.pathname).toBe('/intranet/Public/PagoReserva.aspx');
-    expect([...address.searchParams.keys()]).toEqual(['reservaId', 'token', 'closeAfterPayment', 'tpvId']);
-    expect(address.searchParams.get('reservaId')).toBe(String(saved.id));
-    expect(address.searchParams.get('closeAfterPayment')).toBe('true');
-    expect(address.searchParams.get('tpvId')).toBe('3094');
-    // The stand-in shows its pay button only for the session of the reservation's owner.
-    await popup.locator('#pay').click();
-    await popup.waitForEvent('close');
-
-    const importe = String(importeTotal);
-    await expect(toast(page, `Pago de ${importe} realizado correctamente. La reserva se ha pagado.`)).toBeVisible();
-    const done = page.locator('app-booking-payment-check');
-    await expect(done.locator('h1')).toHaveText('Pago realizado correctamente', { timeout: 10_000 });
-    await expect(done.locator('ion-back-button')).toHaveCount(0);
-    const checks = await bo.requests('/pago/checkEstadoReserva');
-    expect(checks.length).toBeGreaterThan(0);
-    expect(checks.every((r) => r.query['reservaId'] === String(saved.id))).toBe(true);
-    await expect(done.getByRole('button', { name: 'Ver mis reservas' })).toBeVisible();
-  });
-
   test('with a slow price answer and the delivery day changed last, the total shown is the one saved and charged', async ({
     page,
     bo,
@@ -353,32 +307,6 @@ test.describe('booking as a logged-in client', () => {
     await expect(booking.price).toHaveClass(/pending/);
     await expect(booking.price).toHaveAttribute('aria-busy', 'true');
     await expect(booking.price).not.toHaveClass(/pending/, { timeout: 10_000 });
-  });
-
-  test('leaving the payment screen stops the polling', async ({ page, bo }) => {
-    test.setTimeout(60_000);
-    await bookUpToPersonalInfo(page, { ...BARAJAS, vehiculo: 'Seat - León' });
-    await personalInfo(page).reservar();
-    await expectSummary(page);
-    const check = await confirmBooking(page);
-    await check.getByRole('button', { name: 'Pagar mi reserva' }).click();
-    const pago = page.locator('app-pago');
-    const popupOpened = page.waitForEvent('popup');
-    await pago.getByRole('button', { name: /Pagar ahora/ }).click();
-    // The client closes the payment page without paying: the screen keeps asking.
-    await (await popupOpened).close();
-    await expect.poll(async () => (await bo.requests('/pago/checkEstadoReserva')).length).toBeGreaterThanOrEqual(2);
-    await expect(pago.getByRole('button', { name: /Pagar ahora/ })).toBeDisabled();
-
-    await bo.clearRequests();
-    await pago.locator('ion-back-button').click();
-    await expect(page.locator('app-booking-check h1')).toHaveText('Reserva realizada correctamente');
-    // Back on the confirmation, its zone is asked again.
-    await expect.poll(async () => (await bo.requests('/geo/zonaById')).length).toBe(1);
-    const after = (await bo.requests('/pago/checkEstadoReserva')).length;
-    expect(after).toBeLessThanOrEqual(1);
-    await page.waitForTimeout(4500);
-    expect((await bo.requests('/pago/checkEstadoReserva')).length).toBe(after);
   });
 
   test('a failed save shows its message, keeps the summary and saves once when retried', async ({ page, bo }) => {

@@ -26,6 +26,14 @@ test.describe('push messages', () => {
     await startWithFakes(page, { push: { available: true } });
   });
 
+  test('a new token the device reports later is registered with the service', async ({ page, bo }) => {
+    await startLoggedIn(page, 'client');
+    expect(await fakes(page).rotatePushToken('rotated-token')).toBe(true);
+    await expect
+      .poll(async () => (await bo.requests('/notificaciones/guardarToken')).map((r) => r.query['tokenSTring']))
+      .toContain('rotated-token');
+  });
+
   test('kind "0" shows its body under its title', async ({ page }) => {
     await startLoggedIn(page, 'client');
     await fakes(page).receivePush({
@@ -177,7 +185,13 @@ test.describe('live update', () => {
     // The restart fails: home, not updated again in this run, with the menu enabled again.
     await expect(home(page).getByRole('button', { name: 'Reservar sin registro' })).toBeVisible();
     expect(await fakes(page).calls()).toEqual(
-      expect.arrayContaining(['liveUpdate.check', 'liveUpdate.download', 'liveUpdate.unpack', 'liveUpdate.restart']),
+      expect.arrayContaining([
+        'liveUpdate.ready',
+        'liveUpdate.check',
+        'liveUpdate.download',
+        'liveUpdate.unpack',
+        'liveUpdate.restart',
+      ]),
     );
     expect((await fakes(page).calls()).filter((c) => c === 'liveUpdate.check')).toHaveLength(1);
     await home(page).locator('ion-menu-button').click();

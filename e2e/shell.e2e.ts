@@ -153,19 +153,40 @@ test.describe('login', () => {
     await expect(pass).toHaveValue('wrong-password1');
   });
 
-  test('"¿Has olvidado la contraseña?" tapped twice sends one reset e-mail', async ({ page, bo }) => {
-    await openLogin(page);
-    const form = page.locator('app-login');
-    await form.getByRole('textbox', { name: 'Email' }).fill(USERS.client.email);
-    await bo.clearRequests();
-    await bo.delay('/login/recovery', 1500);
-    const link = form.getByRole('button', { name: '¿Has olvidado la contraseña?' });
-    await link.click();
-    await link.dispatchEvent('click');
-    await expect(page.locator('ion-toast').filter({ hasText: 'Email enviado correctamente.' })).toBeVisible();
-    await expect(page.locator('ion-toast')).toHaveCount(1);
-    expect(await bo.requests('/login/recovery')).toHaveLength(1);
-  });
+  // [the service's answer time, the time between the two taps]
+  const doubleTaps: [number, number][] = [
+    [1500, 0],
+    [0, 30],
+  ];
+  for (const [answerMs, gapMs] of doubleTaps) {
+    test(`"¿Has olvidado la contraseña?" tapped twice ${gapMs} ms apart, answered in ${answerMs} ms, sends one reset e-mail`, async ({
+      page,
+      bo,
+    }) => {
+      await openLogin(page);
+      const form = page.locator('app-login');
+      await form.getByRole('textbox', { name: 'Email' }).fill(USERS.client.email);
+      await bo.clearRequests();
+      if (answerMs > 0) {
+        await bo.delay('/login/recovery', answerMs);
+      }
+      const link = form.getByRole('button', { name: '¿Has olvidado la contraseña?' });
+      await link.evaluate(
+        (b, gap) =>
+          new Promise<void>((done) => {
+            (b as HTMLElement).click();
+            setTimeout(() => {
+              (b as HTMLElement).click();
+              done();
+            }, gap);
+          }),
+        gapMs,
+      );
+      await expect(page.locator('ion-toast').filter({ hasText: 'Email enviado correctamente.' })).toBeVisible();
+      await expect(page.locator('ion-toast')).toHaveCount(1);
+      expect(await bo.requests('/login/recovery')).toHaveLength(1);
+    });
+  }
 
   test('a reset e-mail the service does not send is reported, not confirmed', async ({ page, bo }) => {
     await openLogin(page);

@@ -1,5 +1,6 @@
 import { expect, Page, test } from './fixtures';
 import { logIn, removeCredential, storedLogin, USERS } from './helpers/auth';
+import { fakes } from './helpers/fakes';
 
 const home = (page: Page) => page.locator('app-home');
 const loggedFooter = (page: Page) => home(page).getByRole('button', { name: 'Reservar', exact: true });
@@ -148,6 +149,18 @@ test.describe('start addresses', () => {
     await expect(loggedFooter(page)).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
     await expect(home(page).locator('ion-menu-button')).toBeVisible();
+  });
+
+  test('a link opened while the app runs is followed as a start address', async ({ page, bo }) => {
+    await page.goto('/booking-list');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(guestFooter(page)).toBeVisible();
+    const hash = await bo.linkHash(ana.email);
+    const link = new URL(`/home?usr=${encodeURIComponent(ana.email)}&hash=${hash}`, page.url()).href;
+    await expect.poll(() => fakes(page).openLink(link)).toBe(true);
+    await expect(loggedFooter(page)).toBeVisible();
+    expect((await bo.requests('/login/checkHash')).map((r) => r.body)).toEqual([{ user: ana.email, hash: '***' }]);
+    expect(await storedLogin(page)).toEqual({ user: ana.email, autologin: '1' });
   });
 
   test('any other path opens the home screen', async ({ page }) => {

@@ -28,7 +28,8 @@ export async function startWithFakes(page: Page, settings: FakeSettings): Promis
 }
 
 interface TxFakesHandle {
-  push: { receive(m: FakePushMessage): boolean };
+  push: { receive(m: FakePushMessage): boolean; rotateToken(token: string): boolean };
+  links: { open(address: string): boolean };
   liveUpdate: { resume(): void };
   backButton: { press(): boolean };
   calls(): string[];
@@ -40,6 +41,12 @@ export function fakes(page: Page) {
     /** Delivers a push message; false while the app listens to none. */
     receivePush: (message: FakePushMessage) =>
       page.evaluate((m) => (window as unknown as { txFakes: TxFakesHandle }).txFakes.push.receive(m), message),
+    /** Reports a new push token, as after a rotation; false while the app listens to none. */
+    rotatePushToken: (token: string) =>
+      page.evaluate((t) => (window as unknown as { txFakes: TxFakesHandle }).txFakes.push.rotateToken(t), token),
+    /** Opens a link in the running app, as a tapped e-mail link; false while the app listens to none. */
+    openLink: (address: string) =>
+      page.evaluate((a) => (window as unknown as { txFakes: TxFakesHandle }).txFakes.links.open(a), address),
     pressBack: () => page.evaluate(() => (window as unknown as { txFakes: TxFakesHandle }).txFakes.backButton.press()),
     resumeProgress: () =>
       page.evaluate(() => (window as unknown as { txFakes: TxFakesHandle }).txFakes.liveUpdate.resume()),

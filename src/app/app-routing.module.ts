@@ -1,8 +1,9 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject, provideAppInitializer } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { IdlePreloading } from './idle-preloading';
 
+import { ScreenReopening } from './services/navigation';
 import { staffGuard } from './services/staff.guard';
 
 export const routes: Routes = [
@@ -230,7 +231,9 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
+  // A screen opened again while it is shown runs the navigation anyway; ScreenReopening hands it its new values.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading, onSameUrlNavigation: 'reload' })],
   exports: [RouterModule],
+  providers: [provideAppInitializer(() => inject(ScreenReopening).start())],
 })
 export class AppRoutingModule {}

@@ -12,18 +12,17 @@ import { MenuController, NavController, PopoverController } from '@ionic/angular
 import { AppPage, MENU_ENTRIES, MenuUser, buildMenu } from './app-menu';
 import type { SideMenuHost } from './components/side-menu/side-menu.component';
 import { LanguagePopover } from './components/language-popover/language-popover';
-import { AlertService } from './services/alert.service';
 import { ApiService } from './services/api.service';
 import { errorMessage } from './services/api-error';
 import { AppGlobals } from './services/app-globals';
 import { LanguageService } from './services/language.service';
-import { LoaderService } from './services/loader.service';
+import { LogoutService } from './services/logout.service';
+import { MasterData } from './services/master-data.service';
+import { MenuReload } from './services/menu-reload.service';
 import { NavParams } from './services/nav-params';
-import { PushTokenService } from './services/push-token.service';
+import { navigated } from './services/navigation';
 import { SessionService } from './services/session.service';
-import { SplashService } from './services/platform/splash';
 import { StartupService } from './services/startup.service';
-import { StoredLogin } from './services/stored-login';
 import { ToastService } from './services/toast.service';
 import { deepCopy } from './utils/deep-copy';
 
@@ -42,13 +41,11 @@ export class AppComponent implements AfterViewInit, SideMenuHost {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly popovers = inject(PopoverController);
-  private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
-  private readonly loader = inject(LoaderService);
   private readonly navParams = inject(NavParams);
-  private readonly storedLogin = inject(StoredLogin);
-  private readonly pushTokens = inject(PushTokenService);
-  private readonly splash = inject(SplashService);
+  private readonly logout = inject(LogoutService);
+  private readonly masterData = inject(MasterData);
+  private readonly menuReload = inject(MenuReload);
   private readonly environment = inject(EnvironmentInjector);
 
   readonly version = AppGlobals.version;
@@ -61,9 +58,8 @@ export class AppComponent implements AfterViewInit, SideMenuHost {
   private sideMenu?: Promise<void>;
 
   constructor() {
-    void this.languageService.init();
     void this.enableMenu();
-    AppGlobals.getRecargarMenuObservable().subscribe(() => void this.recargarMenu());
+    this.menuReload.reloads.subscribe(() => void this.recargarMenu());
   }
 
   get logged(): boolean {
@@ -102,16 +98,7 @@ export class AppComponent implements AfterViewInit, SideMenuHost {
     const login = this.session.user;
     this.appPages = buildMenu(titles, this.session.esStaff);
     this.user = { iniciales: login.Iniciales, nombre: login.NombreCompleto, email: login.Email };
-    void this.getDatosMaestros();
-  }
-
-  /**
-   * The five master-data lists, each on its own (the first reload answers start-up's load); a screen
-   * that needs a missing one asks again when it opens.
-   */
-  async getDatosMaestros(): Promise<void> {
-    await this.api.DatosMaestros.loadAll();
-    await this.loader.hide();
+    void this.masterData.reload();
   }
 
   async openPage(index: number): Promise<void> {
@@ -143,41 +130,8 @@ export class AppComponent implements AfterViewInit, SideMenuHost {
     await this.goRoot(route);
   }
 
-  async logOut(): Promise<void> {
-    const [header, yes, no] = await Promise.all(
-      ['Menu.DeseasCerrarSesion', 'Menu.CerrarSesion', 'General.Cancelar'].map((k) => this.languageService.text(k)),
-    );
-    if (!(await this.alerts.showConfirmDelete('', header, ' ' + yes + ' ', no))) {
-      return;
-    }
-    try {
-      await this.loader.show(await this.languageService.text('Menu.Desconectando'));
-      const token = await this.pushTokens.currentToken();
-      if (token !== null) {
-        await this.deleteToken(token);
-      }
-      await this.storedLogin.clear();
-      this.api.Login.logOut();
-      AppGlobals.publishRecargarMenu();
-      await this.closeMenu();
-      await this.loader.hide();
-      await this.goRoot('home');
-    } catch (e) {
-      const prefix = await this.languageService.text('Menu.ErrorCerrarSesion');
-      await this.toasts.showToastError(prefix + errorMessage(e));
-    }
-  }
-
-  saveToken(token: string): Promise<void> {
-    return this.pushTokens.saveToken(token);
-  }
-
-  deleteToken(token: string): Promise<void> {
-    return this.pushTokens.deleteToken(token);
-  }
-
-  hideSplash(): Promise<void> {
-    return this.splash.hideSplash();
+  logOut(): Promise<void> {
+    return this.logout.logOut();
   }
 
   private async enableMenu(): Promise<void> {
@@ -198,10 +152,6 @@ export class AppComponent implements AfterViewInit, SideMenuHost {
 
   /** Opens a route as root; one that cannot open (not in the route table) leaves the screen as it is. */
   private async goRoot(route: string): Promise<void> {
-    try {
-      await this.nav.navigateRoot(route);
-    } catch {
-      // Only routes of the table are offered; a refused one keeps the current screen with its menu.
-    }
+    await navigated(this.nav.navigateRoot(route));
   }
 }

@@ -6,7 +6,7 @@ export const environment: Settings = {
   mapTileUrl: '/tiles/{z}/{x}/{y}.png',
   mapKey: '',
   flightInfoUrl: 'https://www.example-airports.es/vuelos/llegadas?vuelo=',
-  insurerLogoUrl: '',
+  insurerLogoUrl: 'assets/logo/insurer-demo.svg',
   contactEmail: 'info@tarvixparking.es',
   contactPhone: '+34 910 000 000',
   contactParkingPhone: '+34 910 000 001',

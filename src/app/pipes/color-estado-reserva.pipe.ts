@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 
-import { ApiService } from '../services/api.service';
+import { MasterData } from '../services/master-data.service';
 
 type Id = number | string;
 
@@ -12,13 +12,13 @@ function sameId(a: Id, b: Id): boolean {
 /** Reservation state id to its badge colour from the master data; "" when unknown or not loaded. */
 @Pipe({ name: 'colorEstadoReserva', pure: true, standalone: false })
 export class ColorEstadoReservaPipe implements PipeTransform {
-  private readonly api = inject(ApiService);
+  private readonly masterData = inject(MasterData);
 
   transform(estadoId: Id | null | undefined): string {
     if (estadoId == null) {
       return '';
     }
-    const estado = this.api.DatosMaestros.estadosReservaList?.find((e) => sameId(e.id, estadoId));
+    const estado = this.masterData.list('estadosReserva')?.find((e) => sameId(e.id, estadoId));
     return estado?.extra ?? '';
   }
 }

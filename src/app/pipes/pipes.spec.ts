@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { DatoMaestro } from '../models/dato-maestro';
-import { ApiService } from '../services/api.service';
+import { MasterList } from '../services/api/datos-maestros.api';
+import { MasterData } from '../services/master-data.service';
 import { ColorEstadoReservaPipe } from './color-estado-reserva.pipe';
 import { PipesModule } from './pipes.module';
 import { TruncateStringPipe } from './truncate-string.pipe';
@@ -14,10 +15,18 @@ const ESTADOS: DatoMaestro[] = [
   { id: 7, texto: 'Cancelado', extra: 'danger' },
 ];
 
+/** Master data holding only the reservation states (other lists must not be read). */
+function holding(estadosReserva?: DatoMaestro[]) {
+  return {
+    provide: MasterData,
+    useValue: {
+      list: (name: MasterList) => (name === 'estadosReserva' ? estadosReserva : [{ id: 1, extra: 'wrong' }]),
+    },
+  };
+}
+
 function colorPipe(estadosReservaList?: DatoMaestro[]): ColorEstadoReservaPipe {
-  TestBed.configureTestingModule({
-    providers: [ColorEstadoReservaPipe, { provide: ApiService, useValue: { DatosMaestros: { estadosReservaList } } }],
-  });
+  TestBed.configureTestingModule({ providers: [ColorEstadoReservaPipe, holding(estadosReservaList)] });
   return TestBed.inject(ColorEstadoReservaPipe);
 }
 
@@ -82,7 +91,7 @@ describe('PipesModule', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [HostModule],
-      providers: [{ provide: ApiService, useValue: { DatosMaestros: { estadosReservaList: ESTADOS } } }],
+      providers: [holding(ESTADOS)],
     });
   });
 

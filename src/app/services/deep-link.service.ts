@@ -2,7 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { ApiService } from './api.service';
+import { LoginService } from './login.service';
 import { NavParams } from './nav-params';
+import { navigated } from './navigation';
 import { SessionService } from './session.service';
 import { queryString } from '../utils/utils';
 
@@ -30,6 +32,7 @@ export function pathOf(address: string): string {
 export class DeepLinkService {
   private readonly api = inject(ApiService);
   private readonly session = inject(SessionService);
+  private readonly logins = inject(LoginService);
   private readonly nav = inject(NavController);
   private readonly navParams = inject(NavParams);
 
@@ -105,21 +108,15 @@ export class DeepLinkService {
 
   /** Checks the pair, logs in with it and runs the after-login path; false when either step refuses. */
   private async linkLogin(usr: string, hash: string, path: string): Promise<boolean> {
-    if (!(await this.api.Login.checkHash(usr, hash)) || !(await this.api.Login.loginHash(usr, hash))) {
+    if (!(await this.api.Login.checkHash(usr, hash))) {
       return false;
     }
-    await this.session.afterLogin({ user: usr, pass: '', hash }, path === EDIT_DATE ? 'current' : 'ask');
-    return true;
+    return this.logins.logIn({ user: usr, hash }, { push: path === EDIT_DATE ? 'current' : 'ask' });
   }
 
   /** Opens a route as root; false when it cannot open (no such route, a guard refused it). */
-  private async openRoot(route: string): Promise<boolean> {
-    try {
-      return await this.nav.navigateRoot(route);
-    } catch {
-      // A route that is not in the table: the caller falls back to home.
-      return false;
-    }
+  private openRoot(route: string): Promise<boolean> {
+    return navigated(this.nav.navigateRoot(route));
   }
 
   /** A query parameter of the address, trimmed; null when it is missing or blank. */

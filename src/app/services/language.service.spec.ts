@@ -11,7 +11,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ApiService } from './api.service';
 import { MemoryCredentialStore, logIn } from './api.testing';
-import { AppGlobals } from './app-globals';
+import { MenuReload } from './menu-reload.service';
 import { firstLanguage, LanguageService } from './language.service';
 import { CredentialStore } from './platform/credential-store';
 import { KeyValueStorage, WebKeyValueStorage } from './platform/key-value-storage';
@@ -60,9 +60,9 @@ function setUp(device: string) {
   Object.defineProperty(service, 'deviceLanguage', { value: () => device });
   const api = TestBed.inject(ApiService);
   const saved: string[] = [];
-  api.Usuarios.saveIdiomaUsuario = async () => void saved.push(AppGlobals.language ?? '');
+  api.Usuarios.saveIdiomaUsuario = async () => void saved.push(service.current ?? '');
   const reloads: number[] = [];
-  const sub = AppGlobals.getRecargarMenuObservable().subscribe(() => reloads.push(1));
+  const sub = TestBed.inject(MenuReload).reloads.subscribe(() => reloads.push(1));
   return { service, api, saved, reloads, done: () => sub.unsubscribe() };
 }
 
@@ -70,7 +70,7 @@ describe('LanguageService', () => {
   it('init takes the device, then the stored, then the logged-in language', async () => {
     const { service, api, done } = setUp('en-US');
     await service.init();
-    expect([service.language, AppGlobals.language]).toEqual(['en', 'en']);
+    expect([service.language, service.current]).toEqual(['en', 'en']);
     localStorage.setItem('idioma', 'ca');
     await service.init();
     expect(service.language).toBe('ca');

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ApiService } from './api.service';
-import { AppGlobals } from './app-globals';
+import { MenuReload } from './menu-reload.service';
 import { LanguageCode, languageCode } from './translation-loader';
 
 /**
@@ -46,9 +46,15 @@ export function flagOf(code: string | undefined): string | null {
 export class LanguageService {
   private readonly translate = inject(TranslateService);
   private readonly api = inject(ApiService);
+  private readonly menuReload = inject(MenuReload);
 
-  /** The current language code; read by the templates (flags). */
-  language: string = 'es';
+  /** The current language code, sent by the requests that carry one; no value until it is first set. */
+  current?: LanguageCode;
+
+  /** The language the screens show (their flags): the current one, Spanish before it is set. */
+  get language(): string {
+    return this.current ?? 'es';
+  }
 
   private settleFirst: () => void = () => undefined;
   /** Settles once the first catalogue has loaded or failed, so that lookups never run before it. */
@@ -89,7 +95,7 @@ export class LanguageService {
         // The user's language on the service is a convenience: the app has switched, and the next change tries again.
       });
     }
-    AppGlobals.publishRecargarMenu();
+    this.menuReload.publish();
   }
 
   /** The flag picture of the current language; none for a code without a catalogue. */
@@ -114,7 +120,6 @@ export class LanguageService {
   }
 
   private setCurrent(code: LanguageCode): void {
-    AppGlobals.language = code;
-    this.language = code;
+    this.current = code;
   }
 }

@@ -2,6 +2,8 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
+import { navigated } from './navigation';
+
 /**
  * The check of every screen that needs values from `NavParams`: a screen opened without them (by its
  * address, a stale history entry or a failed load) closes the modal it is shown in, if any, and opens
@@ -46,7 +48,7 @@ export class NavParamsGuard {
       // Looked up on use: screens opened as routes need no modal controller.
       const top = await this.injector.get(ModalController, null)?.getTop();
       await top?.dismiss();
-      await this.navCtrl.navigateRoot('home');
+      await navigated(this.navCtrl.navigateRoot('home'));
     } catch {
       // Nothing is left to fall back to: the screen stays as it is.
     }

@@ -4,6 +4,7 @@ import { EnvironmentProviders, NgZone, inject, provideEnvironmentInitializer } f
 import { IdlePreloading, whenIdle } from '../idle-preloading';
 import { ConfigService } from './config.service';
 import { FirstPaint } from './first-paint';
+import { PlatformInfo } from './platform/platform-info';
 
 const WORKER = 'offline-worker.js';
 /** When the home screen has not shown this long after start, the worker is registered anyway. */
@@ -16,11 +17,19 @@ const STORED = 'OFFLINE_CACHE_STORED';
  * the screens have been preloaded, so that installing it never competes with the first view and finds most
  * of the app's code in the browser's cache; it leaves the page's requests to the network until it has stored
  * that code. The files this page loaded that the worker keeps only once used (images) are then stored through
- * it, from the browser's own cache.
+ * it, from the browser's own cache. Never inside the installed app: there the content comes with the app and
+ * its live updates, which a worker's stored copy would hide; a worker an older version registered there is
+ * removed.
  */
 export function provideOfflineCache(enabled: boolean): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     if (!enabled || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
+      return;
+    }
+    if (inject(PlatformInfo).isNative()) {
+      removeWorkers(navigator.serviceWorker).catch((e: unknown) =>
+        console.error('The offline cache could not be removed:', e),
+      );
       return;
     }
     const firstPaint = inject(FirstPaint);
@@ -44,6 +53,11 @@ export function provideOfflineCache(enabled: boolean): EnvironmentProviders {
         .catch((e: unknown) => console.error('The offline cache could not start:', e));
     });
   });
+}
+
+async function removeWorkers(sw: ServiceWorkerContainer): Promise<void> {
+  const registrations = await sw.getRegistrations();
+  await Promise.all(registrations.map((r) => r.unregister()));
 }
 
 /** Requests again, now through the worker, the files (not the service's answers) this page loaded before it. */

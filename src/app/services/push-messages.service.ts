@@ -4,9 +4,9 @@ import { NavController } from '@ionic/angular';
 import { PushMessage, Reserva } from '../models';
 import { AlertService } from './alert.service';
 import { ApiService } from './api.service';
-import { AppGlobals } from './app-globals';
 import { LanguageService } from './language.service';
 import { NavParams } from './nav-params';
+import { navigated } from './navigation';
 import { PushPort } from './platform/push';
 import { SessionService } from './session.service';
 import { ToastService } from './toast.service';
@@ -22,8 +22,8 @@ interface Notificacion {
 }
 
 /**
- * Received push messages: `listen` passes the plugin's notifications to `notificationEvent` of
- * `AppGlobals` (dropped until a handler is installed there), `install` puts `onNotification` there.
+ * Received push messages: `listen` passes the plugin's notifications to the installed handler
+ * (dropped until there is one), `install` makes `onNotification` that handler.
  */
 @Injectable({ providedIn: 'root' })
 export class PushMessageService {
@@ -36,6 +36,9 @@ export class PushMessageService {
   private readonly navParams = inject(NavParams);
   private readonly nav = inject(NavController);
 
+  /** Handler of received messages, installed by start-up. */
+  private notificationEvent?: (message: PushMessage) => void;
+
   /** Listens to the plugin, where there is one; never rejects. */
   async listen(): Promise<void> {
     if (!this.push.available()) {
@@ -44,7 +47,7 @@ export class PushMessageService {
     try {
       await this.push.onMessage((message) => {
         if (message?.messageType === 'notification') {
-          AppGlobals.notificationEvent?.(message);
+          this.notificationEvent?.(message);
         }
       });
     } catch {
@@ -54,7 +57,7 @@ export class PushMessageService {
 
   /** Installs the handler; messages that came before were dropped. */
   install(): void {
-    AppGlobals.notificationEvent = (message) => void this.onNotification(message);
+    this.notificationEvent = (message) => void this.onNotification(message);
   }
 
   /** Shows one message by its kind: "0" a message, "1" and "2" the offer to open its reservation. Never rejects. */
@@ -102,11 +105,8 @@ export class PushMessageService {
     const abrir = await this.languageService.text('Menu.AbrirReserva');
     if (await this.alerts.showConfirm(n.body, n.title, abrir, 'Ok')) {
       this.navParams.reserva = reserva;
-      try {
-        await this.nav.navigateForward(staffDetail ? 'booking-detail-admin' : 'booking-detail-client');
-      } catch {
-        // A detail screen that cannot open leaves the user where they were, the message read.
-      }
+      // A detail screen that cannot open leaves the user where they were, the message read.
+      await navigated(this.nav.navigateForward(staffDetail ? 'booking-detail-admin' : 'booking-detail-client'));
     }
   }
 

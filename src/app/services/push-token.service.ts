@@ -63,6 +63,18 @@ export class PushTokenService {
     }
   }
 
+  /** Sends every new token the device reports later (a rotated one) while a user is logged in. Never rejects. */
+  async followRotation(): Promise<void> {
+    if (!this.push.available()) {
+      return;
+    }
+    try {
+      await this.push.onTokenChange((token) => void this.sendRotated(token));
+    } catch {
+      // A device that cannot report new tokens keeps the one it sent.
+    }
+  }
+
   /** Sends the token; a failure hides the splash screen. Releases one busy level at the end. Never rejects. */
   async saveToken(token: string): Promise<void> {
     try {
@@ -72,6 +84,18 @@ export class PushTokenService {
       await this.splash.hideSplash();
     } finally {
       await this.loader.hide();
+    }
+  }
+
+  /** Without a session the token waits for the next login, which sends the current one. */
+  private async sendRotated(token: string): Promise<void> {
+    if (!this.api.session.logged) {
+      return;
+    }
+    try {
+      await this.api.Notificaciones.guardarToken(token);
+    } catch {
+      // As any registration, best effort: the next login or entry of home sends the token again.
     }
   }
 

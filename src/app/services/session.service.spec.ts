@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppGlobals } from './app-globals';
+import { MenuReload } from './menu-reload.service';
 import { MemoryCredentialStore } from './api.testing';
 import { LanguageService } from './language.service';
 import { CredentialStore } from './platform/credential-store';
@@ -38,7 +38,7 @@ describe('SessionService', () => {
       ],
     });
     session = TestBed.inject(SessionService);
-    reloadSub = AppGlobals.getRecargarMenuObservable().subscribe(() => reloads++);
+    reloadSub = TestBed.inject(MenuReload).reloads.subscribe(() => reloads++);
   });
 
   afterEach(() => {

@@ -2,8 +2,8 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 
 import { LoginRecord } from '../models';
-import { AppGlobals } from './app-globals';
 import { LanguageService } from './language.service';
+import { MenuReload } from './menu-reload.service';
 import { PushTokenService } from './push-token.service';
 import { StoredLogin } from './stored-login';
 
@@ -76,6 +76,11 @@ export class SessionService {
     this.logged = true;
   }
 
+  /** The user's language as the registration sends it. */
+  setIdioma(idioma: string): void {
+    this.user = { ...this.user, idioma };
+  }
+
   /** Ends the session locally; the initials and language stay, nothing on the device changes. */
   close(): void {
     const { Iniciales, idioma } = this.user;
@@ -109,7 +114,7 @@ export class SessionService {
       .catch(() => {
         // Without a side menu in the view there is nothing to enable.
       });
-    AppGlobals.publishRecargarMenu();
+    this.injector.get(MenuReload).publish();
     const tokens = this.injector.get(PushTokenService);
     if (push === 'ask') {
       void tokens.register();

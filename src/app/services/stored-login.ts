@@ -20,16 +20,22 @@ export class StoredLogin {
 
   /** The stored credential when "user", "pass" and "hash" all exist, whatever their content; else null. */
   async read(): Promise<Credencial | null> {
-    const [user, pass, hash] = await Promise.all([
-      this.storage.get('user'),
-      this.credentials.get('pass'),
-      this.credentials.get('hash'),
-    ]);
+    const { user, pass, hash } = await this.entries();
     return user === null || pass === null || hash === null ? null : new Credencial(user, pass, hash);
   }
 
   autologin(): Promise<string | null> {
     return this.storage.get('autologin');
+  }
+
+  /** Each entry as stored, null when it does not exist. */
+  async entries(): Promise<{ user: string | null; pass: string | null; hash: string | null }> {
+    const [user, pass, hash] = await Promise.all([
+      this.storage.get('user'),
+      this.credentials.get('pass'),
+      this.credentials.get('hash'),
+    ]);
+    return { user, pass, hash };
   }
 
   async write(entries: StoredLoginEntries): Promise<void> {
@@ -52,5 +58,20 @@ export class StoredLogin {
   /** Logout and the start-address resets: everything emptied, "autologin" "0"; nothing removed. */
   clear(): Promise<void> {
     return this.write({ user: '', pass: '', hash: '', autologin: '0' });
+  }
+
+  /** A login the service refused: every entry emptied, so no later start tries it again. */
+  forget(): Promise<void> {
+    return this.write({ user: '', pass: '', hash: '', autologin: '' });
+  }
+
+  /** The account is gone: every entry of the login removed. */
+  async remove(): Promise<void> {
+    await Promise.all([
+      this.storage.remove('user'),
+      this.credentials.remove('pass'),
+      this.credentials.remove('hash'),
+      this.storage.remove('autologin'),
+    ]);
   }
 }

@@ -84,26 +84,88 @@ describe('ToastService', () => {
     expect(toasts.events).toEqual(['loading true', 'loading false', 'create', 'present']);
   });
 
-  it('shows toasts one after the other, each resolving 4500 ms after its own presentation', async () => {
+  it('a queued toast waits for the shown one only until it has been readable for 1 s, then takes its place', async () => {
     const done: string[] = [];
-    void service.showToast('Las fechas deben ser superiores a hoy').then(() => done.push('first'));
-    void service.showToast('La fecha de recepción no puede ser superior').then(() => done.push('second'));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(toasts.created.map((t) => t.message)).toEqual(['Las fechas deben ser superiores a hoy']);
-    await vi.advanceTimersByTimeAsync(2999);
-    expect(toasts.created).toHaveLength(1);
+    void service.showToastOk('Guardado').then(() => done.push('first'));
+    await vi.advanceTimersByTimeAsync(200);
+    void service.showToastError('Error al guardar').then(() => done.push('second'));
+    await vi.advanceTimersByTimeAsync(799);
+    expect(toasts.created.map((t) => t.message)).toEqual(['Guardado']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(toasts.events).toEqual([
-      'create',
-      'present',
-      'dismiss Las fechas deben ser superiores a hoy',
-      'create',
-      'present',
-    ]);
-    await vi.advanceTimersByTimeAsync(1500);
+    // Never two at once: the first goes before the second is presented.
+    expect(toasts.events).toEqual(['create', 'present', 'dismiss Guardado', 'create', 'present']);
+    // Each caller is still answered 4500 ms after its own toast was presented.
+    await vi.advanceTimersByTimeAsync(3499);
+    expect(done).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(done).toEqual(['first']);
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(done).toEqual(['first', 'second']);
+  });
+
+  it.each<[string, number, number]>([
+    ['shown 2000 ms: at once', 2000, 2000],
+    ['shown 300 ms: 700 ms later', 300, 1000],
+  ])('a toast asked for while another has been %s', async (_case, askedAt, presentedAt) => {
+    const presented: number[] = [];
+    const create = toasts.create.bind(toasts);
+    vi.spyOn(toasts, 'create').mockImplementation(async (options: ToastOptions) => {
+      const el = await create(options);
+      const present = (el as unknown as { present: () => Promise<void> }).present;
+      return Object.assign(el, { present: async () => (presented.push(Date.now()), present()) });
+    });
+    const start = Date.now();
+    void service.showToast('Las fechas deben ser superiores a hoy');
+    await vi.advanceTimersByTimeAsync(askedAt);
+    void service.showToast('La fecha de recepción no puede ser superior');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(presented.map((t) => t - start)).toEqual([0, presentedAt]);
+  });
+
+  it('a toast after the shown one has gone by itself shows at once, with nothing to make room for', async () => {
+    void service.showToast('a');
+    await vi.advanceTimersByTimeAsync(3500);
+    void service.showToast('b');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts.events).toEqual(['create', 'present', 'dismiss a', 'create', 'present']);
+  });
+
+  describe('place', () => {
+    afterEach(() => document.body.replaceChildren());
+
+    /** A page with a header of the given height; hidden pages carry the kit's hidden class. */
+    function page(id: string, height: number, hidden = false, parent: HTMLElement = document.body): HTMLElement {
+      const el = document.createElement('div');
+      el.className = hidden ? 'ion-page ion-page-hidden' : 'ion-page';
+      const header = document.createElement('ion-header');
+      header.id = id;
+      header.getBoundingClientRect = () => ({ height }) as DOMRect;
+      el.append(header);
+      parent.append(el);
+      return header;
+    }
+
+    it.each<[string, () => void, string | undefined]>([
+      ['the screen shown, not the hidden one under it', () => (page('old', 44, true), page('now', 44)), 'now'],
+      ['a modal with a header over the screen', () => (page('screen', 44), page('modal', 56)), 'modal'],
+      ['a sheet without a drawn header over the screen', () => (page('screen', 44), page('sheet', 0)), 'screen'],
+      [
+        'the side menu is not the page in front',
+        () => (
+          page('screen', 44),
+          page('menu', 44, false, document.body.appendChild(document.createElement('ion-menu')))
+        ),
+        'screen',
+      ],
+      ['no page at all', () => undefined, undefined],
+    ])('anchors under the header of %s', async (_case, arrange, id) => {
+      arrange();
+      void service.showToast('m');
+      await vi.advanceTimersByTimeAsync(0);
+      const anchor = toasts.created[0].positionAnchor as HTMLElement | undefined;
+      expect(anchor?.id).toBe(id);
+      expect(toasts.created[0].position).toBe('top');
+    });
   });
 
   it('a toast closed early lets the next one show at once; one that cannot open holds none back', async () => {

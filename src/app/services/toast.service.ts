@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 
@@ -13,16 +14,37 @@ export function toastLines(message: string): string {
   return message.split(LINE_BREAK).join('\n').replace(/\n+$/, '');
 }
 
-/** Short messages at the top of the screen, one after the other; each resolves once it has disappeared. */
+/** The header of the page in front (a modal's over the screen's), when it is drawn. */
+export function shownHeader(doc: Document): HTMLElement | undefined {
+  const pages = [...doc.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')].filter(
+    (page) => !page.closest('ion-menu'),
+  );
+  for (const page of pages.reverse()) {
+    const header = page.querySelector<HTMLElement>(':scope > ion-header');
+    if (header && header.getBoundingClientRect().height > 0) {
+      return header;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Short messages at the top of the screen, under the header of the page in front, one at a time; each resolves
+ * once it has disappeared. A message waits for the one shown at most until that one has been readable for 1 s.
+ */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   static readonly duration = 3000;
   static readonly settleMs = 4500;
+  static readonly readableMs = 1000;
 
   private readonly toastController = inject(ToastController);
   private readonly loader = inject(LoaderService);
-  /** Ends when the toast shown last has gone: the next one waits for it, so none covers another. */
+  private readonly document = inject(DOCUMENT);
+  /** Ends when the toast shown last has gone or has been readable long enough: the next one may take its place. */
   private queue: Promise<void> = Promise.resolve();
+  /** The toast on the screen, until it has gone. */
+  private shown?: HTMLIonToastElement;
 
   showToast(message: string): Promise<void> {
     return this.present(message, 'primary');
@@ -45,16 +67,29 @@ export class ToastService {
     });
   }
 
-  /** Shows one toast; ends when it has gone, at the latest when its operation completes. */
+  /**
+   * Shows one toast in place of the one shown; the turn ends when it has gone or has been readable for
+   * `readableMs`. Its caller is answered `settleMs` after it was presented.
+   */
   private async showInTurn(message: string, color: ToastColor, done: () => void): Promise<void> {
+    const previous = this.shown;
+    if (previous) {
+      // Readable long enough: it makes room, so that two toasts never lie over each other.
+      await previous.dismiss().catch(() => false);
+    }
     const toast = await this.open(message, color);
     if (!toast) {
       done();
       return;
     }
-    const settled = new Promise<void>((r) => setTimeout(r, ToastService.settleMs));
-    void settled.then(done);
-    await Promise.race([toast.onDidDismiss(), settled]);
+    this.shown = toast;
+    const gone = toast.onDidDismiss().then(() => {
+      if (this.shown === toast) {
+        this.shown = undefined;
+      }
+    });
+    setTimeout(done, ToastService.settleMs);
+    await Promise.race([gone, new Promise<void>((r) => setTimeout(r, ToastService.readableMs))]);
   }
 
   /** Creates and presents one toast; null when it cannot open. */
@@ -64,6 +99,8 @@ export class ToastService {
         message: toastLines(message ?? ''),
         duration: ToastService.duration,
         position: 'top',
+        // Under the header, so that its menu and back buttons stay within reach.
+        positionAnchor: shownHeader(this.document),
         color,
         cssClass: 'app-toast',
       });

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import seed from '../../../backoffice/seed.json';
 import { margenKey } from '../utils/utils';
-import { AppGlobals } from './app-globals';
+import { LanguageService } from './language.service';
 import { provideLanguageOverTranslate } from './language.testing';
 import { BrowserHandle, BrowserOptions, BrowserPort, BrowserTarget } from './platform/browser';
 import { Utils } from './utils.service';
@@ -349,12 +349,11 @@ describe('Utils', () => {
   });
 
   describe('state', () => {
-    afterEach(() => (AppGlobals.language = undefined));
-
     it('getIdioma reads the current language at call time', () => {
-      AppGlobals.language = 'ca';
+      const language: { current?: string } = TestBed.inject(LanguageService);
+      language.current = 'ca';
       expect(utils.getIdioma()).toBe('ca');
-      AppGlobals.language = 'en';
+      language.current = 'en';
       expect(utils.getIdioma()).toBe('en');
     });
 

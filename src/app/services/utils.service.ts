@@ -1,6 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
-import { AppGlobals } from './app-globals';
 import { BrowserHandle, BrowserOptions, BrowserPort, BrowserTarget } from './platform/browser';
 import { LanguageService } from './language.service';
 import { isBlank } from '../utils/text';
@@ -89,7 +88,7 @@ export class Utils {
   // Texts in the interface language
 
   getIdioma(): string | undefined {
-    return AppGlobals.language;
+    return this.languageService.current;
   }
 
   /** The translated booking-margin text for a number of minutes. */

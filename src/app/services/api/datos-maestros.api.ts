@@ -48,22 +48,14 @@ export class DatosMaestrosApi {
     return this.load('coloresVehiculos');
   }
 
-  /** A load started ahead of the first `loadAll`, which answers it instead of asking again. */
-  private ahead?: Promise<unknown[]>;
 
-  /** Starts loading the five lists now (at start-up); the next `loadAll` answers this load. */
-  loadAhead(): void {
-    this.ahead = this.loadEach();
+  /** The list as last loaded; undefined until a load of it has succeeded. */
+  cached(list: MasterList): DatoMaestro[] | undefined {
+    return this[FIELDS[list]];
   }
 
   /** Loads the five lists, each on its own: a failed one leaves the others loading. Answers the failures; never rejects. */
-  loadAll(): Promise<unknown[]> {
-    const ahead = this.ahead;
-    this.ahead = undefined;
-    return ahead ?? this.loadEach();
-  }
-
-  private async loadEach(): Promise<unknown[]> {
+  async loadAll(): Promise<unknown[]> {
     const lists = Object.keys(FIELDS) as MasterList[];
     const results = await Promise.allSettled(lists.map((list) => this.load(list)));
     return results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));

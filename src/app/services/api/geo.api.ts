@@ -1,14 +1,19 @@
 import { Ciudad, Parking, Subzona, Zona } from '../../models';
-import { AppGlobals } from '../app-globals';
+import { Injector, inject } from '@angular/core';
+
 import type { ApiService } from '../api.service';
+import { LanguageService } from '../language.service';
 import { flag } from './query-values';
 
-function idioma(): string {
-  return AppGlobals.language ?? '';
-}
-
 export class GeoApi {
+  // The language service reads the API in turn: looked up on use.
+  private readonly injector = inject(Injector);
+
   constructor(readonly api: ApiService) {}
+
+  private idioma(): string {
+    return this.injector.get(LanguageService).current ?? '';
+  }
 
   getCiudades(filtroBusqueda: string, soloActivos?: boolean, filtroUsuario?: boolean): Promise<Ciudad[]> {
     return this.api.HttpGet('/geo/ciudades', {
@@ -23,7 +28,7 @@ export class GeoApi {
       filtroBusqueda,
       soloActivos: flag(soloActivos),
       filtroUsuario: flag(filtroUsuario),
-      idioma: idioma(),
+      idioma: this.idioma(),
     });
   }
 
@@ -38,12 +43,12 @@ export class GeoApi {
       filtroBusqueda,
       soloActivos: flag(soloActivos),
       filtroUsuario: flag(filtroUsuario),
-      idioma: idioma(),
+      idioma: this.idioma(),
     });
   }
 
   getZona(zonaId: number): Promise<Zona> {
-    return this.api.HttpGet('/geo/zonaById', { zonaId, idioma: idioma() });
+    return this.api.HttpGet('/geo/zonaById', { zonaId, idioma: this.idioma() });
   }
 
   getSubzonas(
@@ -57,7 +62,7 @@ export class GeoApi {
       all: String(all),
       soloActivos: flag(soloActivos),
       filtroUsuario: flag(filtroUsuario),
-      idioma: idioma(),
+      idioma: this.idioma(),
     });
   }
 
@@ -72,12 +77,12 @@ export class GeoApi {
       filtroBusqueda,
       soloActivos: flag(soloActivos),
       filtroUsuario: flag(filtroUsuario),
-      idioma: idioma(),
+      idioma: this.idioma(),
     });
   }
 
   getSubzona(subzonaId: number): Promise<Subzona> {
-    return this.api.HttpGet('/geo/subzonaById', { subzonaId, idioma: idioma() });
+    return this.api.HttpGet('/geo/subzonaById', { subzonaId, idioma: this.idioma() });
   }
 
   getParkingsBySubzona(
@@ -91,7 +96,7 @@ export class GeoApi {
       filtroBusqueda,
       soloActivos: flag(soloActivos),
       filtroUsuario: flag(filtroUsuario),
-      idioma: idioma(),
+      idioma: this.idioma(),
     });
   }
 
@@ -114,11 +119,11 @@ export class GeoApi {
       filtroBusqueda,
       soloActivos: flag(soloActivos),
       filtroUsuario: flag(filtroUsuario),
-      idioma: idioma(),
+      idioma: this.idioma(),
     });
   }
 
   getParking(parkingId: number): Promise<Parking> {
-    return this.api.HttpGet('/geo/parkingById', { parkingId, idioma: idioma() });
+    return this.api.HttpGet('/geo/parkingById', { parkingId, idioma: this.idioma() });
   }
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { ApiHarness, envelope, expectRequest, logIn, setUpApi } from '../api.testing';
-import { AppGlobals } from '../app-globals';
+import { LanguageService } from '../language.service';
 
 const RECORD = {
   Id: 'u7',
@@ -25,8 +25,8 @@ describe('LoginApi', () => {
 
   beforeEach(() => {
     localStorage.clear();
+    TestBed.configureTestingModule({ providers: [{ provide: LanguageService, useValue: { current: 'en' } }] });
     h = setUpApi();
-    AppGlobals.language = 'en';
   });
 
   afterEach(() => {

@@ -1,9 +1,12 @@
 import { Credencial } from '../../models/credencial';
 import { LoginRecord } from '../../models/service-records';
 import { Registro } from '../../models/registro';
-import { AppGlobals } from '../app-globals';
+import { Injector, inject } from '@angular/core';
+
 import type { ApiService } from '../api.service';
 import { ApiError } from '../api-error';
+import { LanguageService } from '../language.service';
+import { StoredLogin } from '../stored-login';
 import { isBlank } from '../../utils/text';
 
 function present(content: unknown): boolean {
@@ -12,6 +15,10 @@ function present(content: unknown): boolean {
 
 /** Login operations and the session check; the session itself lives in `SessionService`. */
 export class LoginApi {
+  private readonly storedLogin = inject(StoredLogin);
+  // The language service reads the API in turn: looked up on use.
+  private readonly injector = inject(Injector);
+
   constructor(readonly api: ApiService) {}
 
   /** The check run before every request (except the login operations). */
@@ -23,14 +30,12 @@ export class LoginApi {
       return;
     }
     if (api.lastRequest !== undefined && now - api.lastRequest > api.sessionTimeout * 1000) {
-      const user = await api.storage.get('user');
+      const { user, pass, hash } = await this.storedLogin.entries();
       if (isBlank(user)) {
         // A guest has no session to renew.
         api.lastRequest = Date.now();
         return;
       }
-      const pass = await api.credentials.get('pass');
-      const hash = await api.credentials.get('hash');
       try {
         if (!isBlank(pass)) {
           await this.login(user ?? '', pass ?? '');
@@ -89,14 +94,9 @@ export class LoginApi {
   }
 
   async register(nombre: string, apellidos: string, email: string, pass: string): Promise<unknown> {
-    const idioma = AppGlobals.language ?? '';
-    this.api.session.user = { ...this.api.session.user, idioma };
-    const body = new Registro(nombre, apellidos, email, pass, pass, true, idioma);
-    try {
-      return await this.post('/login/register', body);
-    } catch (e) {
-      throw new Error(e instanceof Error ? e.message : String(e));
-    }
+    const idioma = this.injector.get(LanguageService).current ?? '';
+    this.api.session.setIdioma(idioma);
+    return this.post('/login/register', new Registro(nombre, apellidos, email, pass, pass, true, idioma));
   }
 
   resetPassword(username: string, password: string): Promise<unknown> {
@@ -116,16 +116,8 @@ export class LoginApi {
       return false;
     }
     this.logOut();
-    const storage = this.api.storage;
-    const credentials = this.api.credentials;
     try {
-      await Promise.all([
-        storage.remove('user'),
-        credentials.remove('pass'),
-        credentials.remove('hash'),
-        storage.remove('autologin'),
-        storage.remove('vehiculos'),
-      ]);
+      await Promise.all([this.storedLogin.remove(), this.api.storage.remove('vehiculos')]);
     } catch {
       // The account is gone and the session closed; an entry left behind cannot log anyone in again.
     }

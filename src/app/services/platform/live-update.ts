@@ -14,6 +14,8 @@ export abstract class LiveUpdatePort {
   abstract unpack(onProgress: ProgressHandler): Promise<void>;
   /** Restarts the app on the new content; fails when it cannot. */
   abstract restart(): Promise<void>;
+  /** Tells the service that this content has started, so it keeps it; one that never does is rolled back. */
+  abstract ready(): Promise<void>;
 }
 
 export class WebLiveUpdatePort extends LiveUpdatePort {
@@ -31,5 +33,8 @@ export class WebLiveUpdatePort extends LiveUpdatePort {
   }
   async restart(): Promise<void> {
     throw new Error('Live updates are not available here');
+  }
+  async ready(): Promise<void> {
+    // Nothing to keep.
   }
 }

@@ -13,6 +13,8 @@ export abstract class PushPort {
   abstract getToken(): Promise<string | null>;
   /** Calls the handler with every received message, and with every one tapped in the tray (`tap` set). */
   abstract onMessage(handler: (message: PushMessage) => void): Promise<void>;
+  /** Calls the handler with every new token the device gets after its first one (a rotated token). */
+  abstract onTokenChange(handler: (token: string) => void): Promise<void>;
 }
 
 /** Web: no push plugin. */
@@ -31,5 +33,8 @@ export class WebPushPort extends PushPort {
   }
   async onMessage(_handler: (message: PushMessage) => void): Promise<void> {
     // Nothing ever arrives.
+  }
+  async onTokenChange(_handler: (token: string) => void): Promise<void> {
+    // There is no token.
   }
 }

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
 import { errorMessage } from '../api-error';
-import { AppGlobals } from '../app-globals';
 import { LoaderService } from '../loader.service';
 
 /** The platform's splash screen. */
@@ -20,11 +19,14 @@ export class WebSplashPort extends SplashPort {
   }
 }
 
-/** Ends the start picture: every busy level released, the splash screen hidden, the global flag raised. */
+/** Ends the start picture: every busy level released, the splash screen hidden, `hidden` raised. */
 @Injectable({ providedIn: 'root' })
 export class SplashService {
   private readonly loader = inject(LoaderService);
   private readonly splash = inject(SplashPort);
+
+  /** True once a screen or the start-up has hidden the splash screen; never false again. */
+  hidden = false;
 
   /** Never rejects; a failure to hide is shown in the web view's plain alert. */
   async hideSplash(): Promise<void> {
@@ -34,6 +36,6 @@ export class SplashService {
     } catch (e) {
       window.alert(errorMessage(e));
     }
-    AppGlobals.hideSplash = true;
+    this.hidden = true;
   }
 }

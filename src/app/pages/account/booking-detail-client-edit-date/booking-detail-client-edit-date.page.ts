@@ -4,16 +4,13 @@ import { addIcons } from 'ionicons';
 import { carSport, save } from 'ionicons/icons';
 
 import { Reserva, Subzona } from '../../../models';
-import { ApiService } from '../../../services/api.service';
 import { AlertService } from '../../../services/alert.service';
 import { LanguageService } from '../../../services/language.service';
-import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
-import { navigated } from '../../../services/navigation';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
-import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { isFilled } from '../../../utils/text';
+import { ReservaChangeStore } from '../booking-detail-client-edit/reserva-change-store.service';
 import { BookingForm } from '../../booking/booking-form';
 import { iconAsset } from '../../booking/page-helpers';
 import { isEditableState, isSolicitableReserva } from '../booking-detail-client/booking-actions';
@@ -38,14 +35,12 @@ export function changedFields(reserva: Reserva, original: Reserva): (typeof COMP
   standalone: false,
 })
 export class BookingDetailClientEditDatePage {
-  private readonly api = inject(ApiService);
   private readonly navParams = inject(NavParams);
   private readonly paramsGuard = inject(NavParamsGuard);
   private readonly alerts = inject(AlertService);
-  private readonly loader = inject(LoaderService);
-  private readonly toasts = inject(ToastService);
   private readonly language = inject(LanguageService);
   private readonly navCtrl = inject(NavController);
+  private readonly changes = inject(ReservaChangeStore);
   private readonly carRequest = inject(CarRequestService);
 
   readonly form = new BookingForm({
@@ -59,7 +54,8 @@ export class BookingDetailClientEditDatePage {
     afterHourLeft: () => this.isChangedReserva(),
     confirm: (form) => this.confirmChanges(form),
     save: () => this.store(),
-    saveErrorKey: 'BookingClient.ErrorGuardarReserva',
+    // The confirmation step's failures; a failed store tells its own.
+    saveErrorKey: 'BookingClient.ErrorReservar',
   });
 
   /** The reservation as received, never changed: what the change test compares with. */
@@ -163,13 +159,8 @@ export class BookingDetailClientEditDatePage {
 
   /** Stores the changes and makes home the root. */
   private async store(): Promise<void> {
-    const saved = await this.api.Reservas.saveReserva(deepCopy(this.form.reserva));
-    if (saved) {
-      this.form.reserva = saved;
-    }
-    void this.toasts.showToastOk(await this.language.text('BookingClient.ReservaModificadaCorrectamente'));
-    await this.loader.hide();
-    await navigated(this.navCtrl.navigateRoot('home'));
+    this.form.reserva =
+      (await this.changes.store(this.form.reserva, () => this.navCtrl.navigateRoot('home'))) ?? this.form.reserva;
   }
 
   async solicitarVehiculo(): Promise<void> {

@@ -16,6 +16,7 @@ import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { isFilled } from '../../../utils/text';
+import { ReservaChangeStore } from './reserva-change-store.service';
 import { BookingForm, SubzonaAnswer } from '../../booking/booking-form';
 import { iconAsset } from '../../booking/page-helpers';
 import { SubareaPage } from '../../booking/subarea/subarea.page';
@@ -44,6 +45,7 @@ export class BookingDetailClientEditPage {
   private readonly toasts = inject(ToastService);
   private readonly language = inject(LanguageService);
   private readonly navCtrl = inject(NavController);
+  private readonly changes = inject(ReservaChangeStore);
 
   readonly form = new BookingForm({
     section: 'BookingClient',
@@ -53,7 +55,8 @@ export class BookingDetailClientEditPage {
     checkPresent: false,
     afterDatePick: () => this.refreshAfterDate(),
     save: () => this.store(),
-    saveErrorKey: 'BookingClient.ErrorGuardarReserva',
+    // The confirmation step's failures; a failed store tells its own.
+    saveErrorKey: 'BookingClient.ErrorReservar',
   });
 
   /** Nothing can be changed or stored once the reservation is past En parking. */
@@ -145,13 +148,9 @@ export class BookingDetailClientEditPage {
 
   /** Stores the changes; the answer replaces the working copy, and the detail shows them reloaded. */
   private async store(): Promise<void> {
-    const saved = await this.api.Reservas.saveReserva(deepCopy(this.form.reserva));
-    if (saved) {
-      this.form.reserva = saved;
-    }
-    void this.toasts.showToastOk(await this.language.text('BookingClient.ReservaModificadaCorrectamente'));
-    await this.loader.hide();
-    await navigated(this.navCtrl.navigateBack('booking-detail-client'));
+    this.form.reserva =
+      (await this.changes.store(this.form.reserva, () => this.navCtrl.navigateBack('booking-detail-client'))) ??
+      this.form.reserva;
   }
 
   /** Cancels the reservation with what it holds now; the shown state changes only once the service accepted it. */

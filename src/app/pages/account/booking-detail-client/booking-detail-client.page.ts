@@ -9,7 +9,7 @@ import { ApiService } from '../../../services/api.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
-import { navigated } from '../../../services/navigation';
+import { ReopenableScreen, navigated } from '../../../services/navigation';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { PlatformInfo } from '../../../services/platform/platform-info';
 import { ToastService } from '../../../services/toast.service';
@@ -30,7 +30,7 @@ const ROUTE = 'booking-detail-client';
   styleUrls: ['./booking-detail-client.page.scss'],
   standalone: false,
 })
-export class BookingDetailClientPage implements OnInit {
+export class BookingDetailClientPage implements OnInit, ReopenableScreen {
   private readonly api = inject(ApiService);
   private readonly navParams = inject(NavParams);
   private readonly loader = inject(LoaderService);
@@ -78,12 +78,32 @@ export class BookingDetailClientPage implements OnInit {
     }
   }
 
+  /** Opened again while shown (a push message of another reservation): shows the reservation now handed over. */
+  async reopen(): Promise<void> {
+    this.navParams.lastPage = ROUTE;
+    this.reserva = deepCopy(this.navParams.reserva);
+    this.ready = false;
+    this.subzona = Subzona.blank();
+    this.parking = Parking.blank();
+    this.vehiculo = Vehiculo.blank();
+    this.serviciosExtras = [];
+    if (this.reserva) {
+      this.applyStateRules(this.reserva);
+    }
+    await this.ngOnInit();
+  }
+
   async ionViewWillEnter(): Promise<void> {
     if (!this.reserva) {
       return;
     }
     this.navParams.lastPage = ROUTE;
     this.initCount++;
+    if (this.initCount > 1 && this.navParams.reserva && this.navParams.reserva.id !== this.reserva.id) {
+      // Brought back to the top for another reservation (a push message): that one, not a return.
+      await this.reopen();
+      return;
+    }
     if (this.initCount > 1) {
       await this.loader.show(await this.language.text('General.Cargando'));
       try {

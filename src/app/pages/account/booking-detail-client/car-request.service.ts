@@ -27,11 +27,12 @@ export class CarRequestService {
    * showing its state when the request fails. Answers the stored reservation, or null when nothing was stored.
    */
   async request(reserva: Reserva): Promise<Reserva | null> {
-    const [header, yes] = await Promise.all([
-      this.language.text('BookingClient.DeseasSolicitarVehiculo'),
-      this.language.text('General.Si'),
-    ]);
-    if (!(await this.alerts.showConfirm('', header, yes, 'No'))) {
+    try {
+      if (!(await this.ask())) {
+        return null;
+      }
+    } catch (e) {
+      await this.fail('BookingClient.ErrorReservar', e);
       return null;
     }
     await this.loader.show(await this.language.text('General.Cargando'));
@@ -42,13 +43,27 @@ export class CarRequestService {
       stored = (await this.api.Reservas.cambiaEstado(cambio)) ?? cambio;
     } catch (e) {
       await this.loader.hideAll();
-      void this.toasts.showToastError((await this.language.text('BookingClient.ErrorSolicitar')) + errorMessage(e));
-      await navigated(this.navCtrl.navigateForward('booking-error'));
+      await this.fail('BookingClient.ErrorSolicitar', e);
       return null;
     }
     await this.loader.hide();
     void this.toasts.showToastOk(await this.language.text('BookingClient.VehiculoSolicitado'));
     await navigated(this.navCtrl.navigateRoot('home'));
     return stored;
+  }
+
+  /** The question; true on yes. */
+  private async ask(): Promise<boolean> {
+    const [header, yes] = await Promise.all([
+      this.language.text('BookingClient.DeseasSolicitarVehiculo'),
+      this.language.text('General.Si'),
+    ]);
+    return this.alerts.showConfirm('', header, yes, 'No');
+  }
+
+  /** The error toast, its text's key before the failure's message, and the error screen on top. */
+  private async fail(key: string, e: unknown): Promise<void> {
+    void this.toasts.showToastError((await this.language.text(key)) + errorMessage(e));
+    await navigated(this.navCtrl.navigateForward('booking-error'));
   }
 }

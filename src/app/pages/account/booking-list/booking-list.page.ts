@@ -9,11 +9,12 @@ import { errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
-import { navigated } from '../../../services/navigation';
+import { ReopenableScreen, navigated } from '../../../services/navigation';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { Utils } from '../../../services/utils.service';
 import { CounterLine, counterLine } from './counter-line';
+import { placeLine } from './place-line';
 
 const ROUTE = 'booking-list';
 
@@ -24,7 +25,7 @@ const ROUTE = 'booking-list';
   styleUrls: ['./booking-list.page.scss'],
   standalone: false,
 })
-export class BookingListPage implements OnInit {
+export class BookingListPage implements OnInit, ReopenableScreen {
   private readonly api = inject(ApiService);
   private readonly navParams = inject(NavParams);
   private readonly loader = inject(LoaderService);
@@ -44,6 +45,7 @@ export class BookingListPage implements OnInit {
   initCount = 0;
   /** The list has no search field. */
   readonly filtroBusqueda = '';
+  readonly placeLine = placeLine;
   /** True once every row is shown: the scroller asks for nothing more. */
   scrollerDisabled = false;
 
@@ -73,12 +75,22 @@ export class BookingListPage implements OnInit {
     this.navParams.lastPage = ROUTE;
     this.initCount++;
     if (this.initCount > 1) {
-      await this.loader.show(this.translate.instant('General.Cargando'));
-      try {
-        await this.realizarBusqueda();
-      } finally {
-        await this.loader.hide();
-      }
+      await this.reload();
+    }
+  }
+
+  /** Its menu entry tapped while shown: the first page again (after a failed load, the only way to retry). */
+  reopen(): Promise<void> {
+    this.navParams.lastPage = ROUTE;
+    return this.reload();
+  }
+
+  private async reload(): Promise<void> {
+    await this.loader.show(this.translate.instant('General.Cargando'));
+    try {
+      await this.realizarBusqueda();
+    } finally {
+      await this.loader.hide();
     }
   }
 

@@ -11,6 +11,7 @@ import { errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
+import { navigated } from '../../../services/navigation';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
@@ -185,9 +186,9 @@ export class CarsDetailPage implements OnInit {
   async back(): Promise<void> {
     const target = this.lastPage?.trim();
     if (!target || target === ROUTE) {
-      await this.navCtrl.navigateRoot('home');
+      await navigated(this.navCtrl.navigateRoot('home'));
       return;
     }
-    await this.navCtrl.navigateBack(target);
+    await navigated(this.navCtrl.navigateBack(target));
   }
 }

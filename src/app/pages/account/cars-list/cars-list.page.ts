@@ -9,6 +9,7 @@ import { errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
+import { ReopenableScreen, navigated } from '../../../services/navigation';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 
@@ -21,7 +22,7 @@ const ROUTE = 'cars-list';
   styleUrls: ['./cars-list.page.scss'],
   standalone: false,
 })
-export class CarsListPage implements OnInit {
+export class CarsListPage implements OnInit, ReopenableScreen {
   private readonly api = inject(ApiService);
   private readonly navParams = inject(NavParams);
   private readonly loader = inject(LoaderService);
@@ -49,10 +50,20 @@ export class CarsListPage implements OnInit {
     this.navParams.lastPage = ROUTE;
     this.initCount++;
     if (this.initCount > 1) {
-      await this.loader.show(this.translate.instant('General.Cargando'));
-      await this.getVehiculos();
-      await this.loader.hideAll();
+      await this.reload();
     }
+  }
+
+  /** Its menu entry tapped while shown: the vehicles again. */
+  reopen(): Promise<void> {
+    this.navParams.lastPage = ROUTE;
+    return this.reload();
+  }
+
+  private async reload(): Promise<void> {
+    await this.loader.show(this.translate.instant('General.Cargando'));
+    await this.getVehiculos();
+    await this.loader.hideAll();
   }
 
   async getVehiculos(): Promise<void> {
@@ -65,12 +76,12 @@ export class CarsListPage implements OnInit {
 
   openVehiculo(vehiculo: Vehiculo): void {
     this.navParams.vehiculo = deepCopy(vehiculo);
-    void this.navCtrl.navigateForward('cars-detail');
+    void navigated(this.navCtrl.navigateForward('cars-detail'));
   }
 
   addVehiculo(): void {
     const clienteId = this.api.session.logged ? (this.api.session.user.Id ?? '') : '';
     this.navParams.vehiculo = Vehiculo.nuevo(clienteId);
-    void this.navCtrl.navigateForward('cars-detail');
+    void navigated(this.navCtrl.navigateForward('cars-detail'));
   }
 }

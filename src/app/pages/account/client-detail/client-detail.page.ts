@@ -22,7 +22,7 @@ import { SessionService } from '../../../services/session.service';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { mailtoHref, telHref } from '../../../utils/links';
-import { navigated } from '../../../services/navigation';
+import { ReopenableScreen, navigated } from '../../../services/navigation';
 
 const ROUTE = 'client-detail';
 const PAGE_SIZE = 20;
@@ -58,7 +58,7 @@ export function reservaRapida(cliente: Cliente, now: Date): Reserva {
   styleUrls: ['./client-detail.page.scss'],
   standalone: false,
 })
-export class ClientDetailPage implements OnInit {
+export class ClientDetailPage implements OnInit, ReopenableScreen {
   private readonly api = inject(ApiService);
   private readonly navParams = inject(NavParams);
   private readonly loader = inject(LoaderService);
@@ -121,9 +121,29 @@ export class ClientDetailPage implements OnInit {
     await this.loader.hideAll();
   }
 
+  /** Opened again while shown (the menu's header on another client's record): shows the client now handed over. */
+  async reopen(): Promise<void> {
+    this.navParams.lastPage = ROUTE;
+    this.cliente = deepCopy(this.navParams.cliente) ?? undefined;
+    this.ready = false;
+    this.vehiculos = [];
+    this.reservas = [];
+    this.total = 0;
+    if (this.cliente) {
+      this.workOutRoles();
+    }
+    await this.ngOnInit();
+  }
+
   async ionViewWillEnter(): Promise<void> {
     this.navParams.lastPage = ROUTE;
     if (!this.cliente) {
+      return;
+    }
+    if (this.initCount > 0 && this.navParams.cliente && this.navParams.cliente.id !== this.cliente.id) {
+      // Brought back to the top for another client (the menu's header): that one, not a return.
+      this.initCount++;
+      await this.reopen();
       return;
     }
     this.workOutRoles();
@@ -275,6 +295,8 @@ export class ClientDetailPage implements OnInit {
     if (!this.cliente) {
       return;
     }
+    // The fast booking takes its client from here: the one shown, whatever opened since.
+    this.navParams.cliente = deepCopy(this.cliente);
     this.navParams.reserva = reservaRapida(this.cliente, new Date());
     await navigated(this.navCtrl.navigateForward('booking-fast'));
   }

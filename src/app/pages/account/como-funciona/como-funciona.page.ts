@@ -3,6 +3,15 @@ import { Component } from '@angular/core';
 import { environment } from '../../../../environments/environment';
 import { webAddress } from '../../../utils/utils';
 
+/** A picture bundled with the app: a plain relative path under "assets/". */
+const BUNDLED_ASSET = /^assets\/(?:[\w-]+\/)*[\w-]+\.(?:svg|png|jpe?g|webp)$/;
+
+/** Where the insurer's logo comes from: a picture bundled with the app, or a web address; otherwise none. */
+export function insurerLogoSource(setting: string | null | undefined): string | null {
+  const value = setting?.trim() ?? '';
+  return BUNDLED_ASSET.test(value) ? value : webAddress(value);
+}
+
 /** How the service works, its terms and its benefits. */
 @Component({
   selector: 'app-como-funciona',
@@ -25,6 +34,5 @@ export class ComoFuncionaPage {
     'ComoFunciona.ParkingDispone',
     'ComoFunciona.ParkingInclumplimiento',
   ];
-  /** The insurer's logo, only from a web address. */
-  readonly insurerLogo = webAddress(environment.insurerLogoUrl);
+  readonly insurerLogo = insurerLogoSource(environment.insurerLogoUrl);
 }

@@ -7,10 +7,10 @@ import { LanguagePopover } from '../../../components/language-popover/language-p
 import { Credencial } from '../../../models';
 import { AlertService } from '../../../services/alert.service';
 import { ApiError } from '../../../services/api-error';
-import { ApiService } from '../../../services/api.service';
 import { FirstPaint } from '../../../services/first-paint';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
+import { LoginService } from '../../../services/login.service';
 import { NavParams } from '../../../services/nav-params';
 import { LiveUpdatePort } from '../../../services/platform/live-update';
 import { SplashService } from '../../../services/platform/splash';
@@ -29,7 +29,6 @@ import { isBlank } from '../../../utils/text';
   standalone: false,
 })
 export class HomePage implements OnInit, OnDestroy {
-  private readonly api = inject(ApiService);
   private readonly languageService = inject(LanguageService);
   private readonly loader = inject(LoaderService);
   private readonly alerts = inject(AlertService);
@@ -39,6 +38,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly storedLogin = inject(StoredLogin);
   private readonly pushTokens = inject(PushTokenService);
   private readonly session = inject(SessionService);
+  private readonly logins = inject(LoginService);
   private readonly liveUpdate = inject(LiveUpdatePort);
   private readonly splash = inject(SplashService);
   private readonly startup = inject(StartupService);
@@ -133,7 +133,7 @@ export class HomePage implements OnInit, OnDestroy {
     } else {
       this.ready = true;
       await this.loader.hide();
-      await this.hideSplash();
+      await this.splash.hideSplash();
     }
   }
 
@@ -145,13 +145,17 @@ export class HomePage implements OnInit, OnDestroy {
         if (!isBlank(target)) {
           this.navParams.deeplinkPage = '';
           await navigated(this.nav.navigateForward(target ?? ''));
-          await this.hideSplash();
+          await this.splash.hideSplash();
         }
         return;
       }
-      const [user, hash] = await Promise.all([this.api.storage.get('user'), this.api.credentials.get('hash')]);
+      const { user, hash } = await this.storedLogin.entries();
       if (!isBlank(user) && !isBlank(hash)) {
-        await this.loginByHash(user ?? '', hash ?? '');
+        const busy = await this.text('General.Cargando');
+        // A refused link hash ends the run with nothing emptied and nothing shown.
+        if (await this.logins.logIn({ user: user ?? '', hash: hash ?? '' }, { busy })) {
+          await this.splash.hideSplash();
+        }
       } else {
         await this.loginByPassword();
       }
@@ -160,61 +164,37 @@ export class HomePage implements OnInit, OnDestroy {
       if (!(e instanceof ApiError)) {
         await this.forgetLogin();
       }
-      await this.hideSplash();
+      await this.splash.hideSplash();
     } finally {
       this.ready = true;
       await this.loader.hideAll();
     }
   }
 
-  private async loginByHash(user: string, hash: string): Promise<void> {
-    await this.loader.show(await this.languageService.text('General.Cargando'));
-    if (!(await this.api.Login.loginHash(user, hash))) {
-      return;
-    }
-    await this.session.afterLogin({ user, pass: '', hash });
-    await this.hideSplash();
-  }
-
   private async loginByPassword(): Promise<void> {
-    await this.loader.show(await this.languageService.text('Home.IniciandoSesion'));
-    const user = this.credential?.user ?? '';
-    const pass = this.credential?.pass ?? '';
-    const answer = await this.api.Login.login(user, pass);
-    if (answer && user !== '' && pass !== '') {
-      await this.session.afterLogin({ user, pass });
-      await this.loader.hide();
-      // A guest who went on meanwhile (say, into a booking) stays where they are.
-      if (this.shown) {
-        await navigated(this.nav.navigateRoot('home'));
-      }
-      await this.hideSplash();
+    const login = { user: this.credential?.user ?? '', pass: this.credential?.pass ?? '' };
+    // A guest who went on meanwhile (say, into a booking) stays where they are.
+    const busy = await this.text('Home.IniciandoSesion');
+    if (await this.logins.logIn(login, { busy, home: () => this.shown })) {
+      await this.splash.hideSplash();
       return;
     }
-    await this.forgetLogin();
-    await this.hideSplash();
-    const [message, header] = await Promise.all([
-      this.languageService.text('Home.DatosNoValidos'),
-      this.languageService.text('Home.Atencion'),
-    ]);
+    await this.splash.hideSplash();
+    const [message, header] = await Promise.all([this.text('Home.DatosNoValidos'), this.text('Home.Atencion')]);
     await this.alerts.showMessage(message, header);
   }
 
-  /** Empties "user", "pass" and "autologin", so the next start does not try again. Never rejects. */
+  /** Empties the stored login, so the next start does not try again. Never rejects. */
   private async forgetLogin(): Promise<void> {
     try {
-      await this.storedLogin.write({ user: '', pass: '', autologin: '' });
+      await this.storedLogin.forget();
     } catch {
       // Storage that cannot be written keeps the old login; the next start asks the service again.
     }
   }
 
-  saveToken(token: string): Promise<void> {
-    return this.pushTokens.saveToken(token);
-  }
-
-  hideSplash(): Promise<void> {
-    return this.splash.hideSplash();
+  private text(key: string): Promise<string> {
+    return this.languageService.text(key);
   }
 
   presentPopoverIdioma(event: Event): Promise<void> {

@@ -8,8 +8,7 @@ import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
 import { SplashService } from '../../../services/platform/splash';
-import { PushTokenService } from '../../../services/push-token.service';
-import { SessionService } from '../../../services/session.service';
+import { LoginService } from '../../../services/login.service';
 import { navigated } from '../../../services/navigation';
 import { StoredLogin } from '../../../services/stored-login';
 import { ToastService } from '../../../services/toast.service';
@@ -31,8 +30,7 @@ export class LogInPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly navParams = inject(NavParams);
   private readonly storedLogin = inject(StoredLogin);
-  private readonly pushTokens = inject(PushTokenService);
-  private readonly session = inject(SessionService);
+  private readonly logins = inject(LoginService);
   private readonly splash = inject(SplashService);
   private readonly utils = inject(Utils);
 
@@ -79,32 +77,27 @@ export class LogInPage implements OnInit {
     const user = this.credencial.user ?? '';
     const pass = this.credencial.pass ?? '';
     if (user.trim() === '') {
-      await this.hideSplash();
+      await this.splash.hideSplash();
       this.toast('Login.EspecificarEmail');
       return;
     }
     if (!this.utils.isValidEmail(user)) {
-      await this.hideSplash();
+      await this.splash.hideSplash();
       this.toast('Login.EspecificarEmailValido');
       return;
     }
     this.busy = true;
     try {
-      await this.loader.show(await this.languageService.text('Login.IniciandoSesion'));
-      const answer = await this.api.Login.login(user, pass);
-      if (answer && pass !== '') {
-        await this.session.afterLogin({ user, pass, hash: '' });
-        await this.loader.hideAll();
-        await navigated(this.nav.navigateRoot('home'));
+      const busy = await this.languageService.text('Login.IniciandoSesion');
+      if (await this.logins.logIn({ user, pass }, { busy, home: () => true, emptyHash: true })) {
         return;
       }
-      await this.storedLogin.write({ user: '', pass: '', hash: '', autologin: '' });
-      await this.hideSplash();
+      await this.splash.hideSplash();
       void this.toasts.showToastError(await this.languageService.text('Login.DatosNoValidos'));
     } catch (e) {
       // No answer (no connection, a server error): the stored login stays.
       void this.toasts.showToast(errorMessage(e));
-      await this.hideSplash();
+      await this.splash.hideSplash();
     } finally {
       this.busy = false;
       await this.loader.hideAll();
@@ -124,29 +117,26 @@ export class LogInPage implements OnInit {
       this.toast('Login.EspecificarEmailValido');
       return;
     }
+    // One request at a time, until its outcome has been shown: a tap meanwhile sends nothing.
     this.sending = true;
     try {
-      await this.api.Login.recovery(user);
-    } catch (e) {
-      // A reset e-mail that was not sent must not look sent.
-      void this.toasts.showToastError(errorMessage(e));
-      return;
+      let message: string;
+      try {
+        await this.api.Login.recovery(user);
+        message = await this.languageService.text('Login.EmailEnviado');
+      } catch (e) {
+        // A reset e-mail that was not sent must not look sent.
+        await this.toasts.showToastError(errorMessage(e));
+        return;
+      }
+      await this.toasts.showToastOk(message);
     } finally {
       this.sending = false;
     }
-    void this.toasts.showToastOk(await this.languageService.text('Login.EmailEnviado'));
   }
 
   registro(): void {
     void navigated(this.nav.navigateRoot('register'));
-  }
-
-  saveToken(token: string): Promise<void> {
-    return this.pushTokens.saveToken(token);
-  }
-
-  hideSplash(): Promise<void> {
-    return this.splash.hideSplash();
   }
 
   /** An information toast with a catalogue text; neither the lookup nor the toast ever rejects. */

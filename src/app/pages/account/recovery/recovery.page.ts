@@ -5,11 +5,12 @@ import { AlertService } from '../../../services/alert.service';
 import { errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { LanguageService } from '../../../services/language.service';
+import { LoginService } from '../../../services/login.service';
 import { NavParams } from '../../../services/nav-params';
 import { SessionService } from '../../../services/session.service';
 import { ToastService } from '../../../services/toast.service';
 import { Utils } from '../../../services/utils.service';
-import { AccountLogin, hasContent } from '../account-login';
+import { hasContent } from '../account-login';
 
 /** The reset form: the user whose password is set, and the new password twice. */
 export interface Recuperacion {
@@ -32,7 +33,7 @@ function blank(text: string | null | undefined): boolean {
 export class RecoveryPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly session = inject(SessionService);
-  private readonly accountLogin = inject(AccountLogin);
+  private readonly logins = inject(LoginService);
   private readonly languageService = inject(LanguageService);
   private readonly toasts = inject(ToastService);
   private readonly alerts = inject(AlertService);
@@ -124,7 +125,7 @@ export class RecoveryPage implements OnInit {
   async doLogin(user: string, pass: string): Promise<void> {
     try {
       const busy = await this.languageService.text('Recovery.IniciandoSesion');
-      if (!(await this.accountLogin.logIn(user, pass, busy))) {
+      if (!(await this.logins.logIn({ user, pass }, { busy, home: () => true }))) {
         const [message, header] = await Promise.all(
           ['Recovery.DatosNoValidos', 'Recovery.Atencion'].map((k) => this.languageService.text(k)),
         );

@@ -3,16 +3,23 @@ import { NavController } from '@ionic/angular';
 
 import { Registro } from '../../../models';
 import { errorMessage } from '../../../services/api-error';
+import { isLostAnswer } from '../../../services/lost-write';
 import { ApiService } from '../../../services/api.service';
 import { LanguageService } from '../../../services/language.service';
+import { LoginService } from '../../../services/login.service';
 import { NavParams } from '../../../services/nav-params';
 import { SessionService } from '../../../services/session.service';
 import { ToastService } from '../../../services/toast.service';
 import { Utils } from '../../../services/utils.service';
-import { AccountLogin, hasContent } from '../account-login';
+import { hasContent } from '../account-login';
 import { navigated } from '../../../services/navigation';
 
 const ROUTE = 'register';
+
+/** An e-mail as the service compares them. */
+function sameEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
 
 function empty(text: string | null | undefined): boolean {
   return text == null || text === '';
@@ -29,7 +36,7 @@ export class RegisterPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly session = inject(SessionService);
   private readonly languageService = inject(LanguageService);
-  private readonly accountLogin = inject(AccountLogin);
+  private readonly logins = inject(LoginService);
   private readonly toasts = inject(ToastService);
   private readonly navCtrl = inject(NavController);
   private readonly navParams = inject(NavParams);
@@ -39,6 +46,8 @@ export class RegisterPage implements OnInit {
   lastPage?: string;
   /** A registration under way, with the login after it. */
   busy = false;
+  /** The e-mail of a registration whose answer was lost: the service may have stored it. */
+  private lostEmail?: string;
 
   ngOnInit(): void {
     this.lastPage = this.navParams.lastPage;
@@ -100,10 +109,17 @@ export class RegisterPage implements OnInit {
 
   async doRegister(): Promise<void> {
     const r = this.registro;
+    const email = sameEmail(r.email);
     let content: unknown;
     try {
       content = await this.api.Login.register(r.nombre, r.apellidos, r.email, r.pass1);
+      this.lostEmail = undefined;
     } catch (e) {
+      if (isLostAnswer(e)) {
+        this.lostEmail = email;
+      } else if (this.lostEmail === email && (await this.storedBefore(r.email, r.pass1))) {
+        return;
+      }
       void this.toasts.showToastError((await this.languageService.text('Register.ErrorRegistrar')) + errorMessage(e));
       return;
     }
@@ -114,11 +130,33 @@ export class RegisterPage implements OnInit {
     await this.doLogin(r.email, r.pass1);
   }
 
+  /**
+   * A refused registration after one whose answer was lost (the e-mail is now in use): when the typed e-mail and
+   * password log in, the first one was stored, and the registration goes on as a success.
+   */
+  private async storedBefore(email: string, pass: string): Promise<boolean> {
+    this.lostEmail = undefined;
+    try {
+      const busy = await this.languageService.text('Register.IniciandoSesion');
+      if (!(await this.logins.logIn({ user: email, pass }, { busy, home: () => true }))) {
+        return false;
+      }
+    } catch (e) {
+      // Still no answer: the next attempt asks again.
+      if (isLostAnswer(e)) {
+        this.lostEmail = sameEmail(email);
+      }
+      return false;
+    }
+    void this.toasts.showToastOk(await this.languageService.text('Register.RegistradoCorrectamente'));
+    return true;
+  }
+
   /** Logs the new user in; a refusal says so, a failure shows its message. */
   async doLogin(user: string, pass: string): Promise<void> {
     try {
       const busy = await this.languageService.text('Register.IniciandoSesion');
-      if (!(await this.accountLogin.logIn(user, pass, busy))) {
+      if (!(await this.logins.logIn({ user, pass }, { busy, home: () => true }))) {
         void this.toasts.showToastError(await this.languageService.text('Register.DatosNoValidos'));
       }
     } catch (e) {

@@ -160,6 +160,12 @@ export class BookingDetailAdminPage implements OnInit, DetailAdminHost {
     await this.loader.hideAll();
   }
 
+  /** Opened again while shown (a push message of another reservation): that one, reloaded as on a return. */
+  async reopen(): Promise<void> {
+    this.takeReserva(deepCopy(this.navParams.reserva) ?? this.reserva);
+    await this.ionViewWillEnter();
+  }
+
   async ionViewWillEnter(): Promise<void> {
     if (this.missing) {
       return;

@@ -65,6 +65,9 @@ export class BookingListAdminPage implements OnInit {
   /** Number of the latest request for lines; answers of older ones are dropped. */
   private request = 0;
 
+  /** Its menu entry tapped while shown: the lines again. */
+  readonly reopen = (): Promise<void> => this.realizarBusqueda();
+
   constructor() {
     this.navParams.lastPage = ROUTE;
     const today = at6(new Date());

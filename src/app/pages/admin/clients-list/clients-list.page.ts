@@ -46,6 +46,9 @@ export class ClientsListPage implements OnInit {
   initCount = 0;
   lastPage = ROUTE;
 
+  /** Its menu entry tapped while shown: the first page again. */
+  readonly reopen = (): Promise<void> => this.realizarBusqueda();
+
   constructor() {
     addIcons({ add, alertCircleOutline });
     this.navParams.lastPage = ROUTE;

@@ -11,6 +11,7 @@ import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { SubareaPage } from '../subarea/subarea.page';
+import { navigated } from '../../../services/navigation';
 
 const ROUTE = 'area';
 
@@ -103,7 +104,7 @@ export class AreaPage implements OnInit {
       }
       this.navParams.subzona = subzona;
       this.navParams.reserva = this.newReserva(ciudad, zona, subzona);
-      await this.navCtrl.navigateForward('booking');
+      await navigated(this.navCtrl.navigateForward('booking'));
     } finally {
       this.choosing = false;
     }

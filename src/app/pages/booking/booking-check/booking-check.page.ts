@@ -10,6 +10,7 @@ import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
+import { navigated } from '../../../services/navigation';
 
 const ROUTE = 'booking-check';
 
@@ -57,10 +58,10 @@ export class BookingCheckPage {
 
   pagar(): void {
     this.navParams.reserva = deepCopy(this.reserva);
-    void this.navCtrl.navigateForward('pago');
+    void navigated(this.navCtrl.navigateForward('pago'));
   }
 
   verReservas(): void {
-    void this.navCtrl.navigateRoot('booking-list');
+    void navigated(this.navCtrl.navigateRoot('booking-list'));
   }
 }

@@ -1,5 +1,5 @@
 import { Component, Input, OnDestroy, ViewChild } from '@angular/core';
-import { IonDatetime, IonInput } from '@ionic/angular';
+import { IonDatetime, IonInput, IonModal } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
@@ -72,6 +72,14 @@ export class BookingDatesComponent implements OnDestroy {
 
   get validHora(): boolean {
     return this.reception ? this.form.validHoraRecepcion : this.form.validHoraEntrega;
+  }
+
+  /** Opens the day sheet as the form's one picker; the form takes the next picker once it is closed. */
+  openSheet(sheet: Pick<IonModal, 'present' | 'onDidDismiss'>): void {
+    void this.form.pick(async () => {
+      await sheet.present();
+      await sheet.onDidDismiss();
+    });
   }
 
   /** A day tapped in the picker: the reception's is taken at once, the delivery's only on "Seleccionar". */

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { NavParams } from '../../../services/nav-params';
+import { navigated } from '../../../services/navigation';
 
 const ROUTE = 'booking-error';
 
@@ -9,7 +10,6 @@ const ROUTE = 'booking-error';
 @Component({
   selector: 'app-booking-error',
   templateUrl: './booking-error.page.html',
-  styleUrls: ['./booking-error.page.scss'],
   standalone: false,
 })
 export class BookingErrorPage {
@@ -30,9 +30,9 @@ export class BookingErrorPage {
   back(): void {
     const target = this.lastPage?.trim();
     if (!target || target === ROUTE) {
-      void this.navCtrl.navigateRoot('home');
+      void navigated(this.navCtrl.navigateRoot('home'));
       return;
     }
-    void this.navCtrl.navigateBack(target);
+    void navigated(this.navCtrl.navigateBack(target));
   }
 }

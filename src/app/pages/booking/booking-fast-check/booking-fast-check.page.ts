@@ -10,7 +10,6 @@ const ROUTE = 'booking-fast-check';
 @Component({
   selector: 'app-booking-fast-check',
   templateUrl: './booking-fast-check.page.html',
-  styleUrls: ['./booking-fast-check.page.scss'],
   standalone: false,
 })
 export class BookingFastCheckPage {

@@ -11,6 +11,7 @@ import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { Utils } from '../../../services/utils.service';
 import { isEmpty } from '../../../utils/text';
+import { navigated } from '../../../services/navigation';
 
 const ROUTE = 'booking-info-bill';
 
@@ -90,7 +91,7 @@ export class BookingInfoBillPage implements OnInit {
     await this.loader.show(await this.language.text('General.Guardando'));
     this.navParams.reserva = deepCopy(reserva);
     await this.loader.hideAll();
-    await this.navCtrl.navigateForward('booking-summary');
+    await navigated(this.navCtrl.navigateForward('booking-summary'));
   }
 
   /** The invoice fields in order; the first failing check shows its message. */

@@ -1,17 +1,17 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { navigated } from '../../../services/navigation';
 
 /** Tells the client that the payment was made. */
 @Component({
   selector: 'app-booking-payment-check',
   templateUrl: './booking-payment-check.page.html',
-  styleUrls: ['./booking-payment-check.page.scss'],
   standalone: false,
 })
 export class BookingPaymentCheckPage {
   private readonly navCtrl = inject(NavController);
 
   verReservas(): void {
-    void this.navCtrl.navigateRoot('booking-list');
+    void navigated(this.navCtrl.navigateRoot('booking-list'));
   }
 }

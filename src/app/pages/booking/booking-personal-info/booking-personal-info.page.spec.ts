@@ -9,7 +9,7 @@ import { Cliente, Credencial, Reserva, Vehiculo, Zona } from '../../../models';
 import { ApiError } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { MemoryCredentialStore, logIn } from '../../../services/api.testing';
-import { AppGlobals } from '../../../services/app-globals';
+import { MenuReload } from '../../../services/menu-reload.service';
 import { LanguageService } from '../../../services/language.service';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
@@ -135,7 +135,7 @@ describe('BookingPersonalInfoPage', () => {
     const saveVehiculo = vi
       .spyOn(api.Vehiculos, 'saveVehiculo')
       .mockImplementation(async (v) => ({ ...v, id: nextId++ }));
-    const menu = vi.spyOn(AppGlobals, 'publishRecargarMenu');
+    const menu = vi.spyOn(TestBed.inject(MenuReload), 'publish');
     const page = await open();
 
     await page.save();

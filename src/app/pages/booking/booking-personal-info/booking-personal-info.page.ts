@@ -2,28 +2,25 @@ import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 
-import { Cliente, Reserva, Vehiculo } from '../../../models';
+import { Cliente, Reserva } from '../../../models';
 import { GENERIC_ERROR, errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
-import { AppGlobals } from '../../../services/app-globals';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
+import { LostWrites, isLostAnswer } from '../../../services/lost-write';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
-import { PushTokenService } from '../../../services/push-token.service';
-import { SessionService } from '../../../services/session.service';
-import { StoredLogin } from '../../../services/stored-login';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { Utils } from '../../../services/utils.service';
 import { BookingPasswordModalPage } from '../booking-password-modal/booking-password-modal.page';
+import { moveDeviceVehicles } from './device-vehicles';
+import { ClientLogin, LoginOutcome, emailKey } from './client-login';
 import { isEmpty } from '../../../utils/text';
+import { navigated } from '../../../services/navigation';
 
 const ROUTE = 'booking-personal-info';
-
-/** How a login attempt ended: refused by the service, or not answered at all. */
-type LoginOutcome = 'ok' | 'refused' | 'failed';
 
 /** The client of a new reservation: a logged-in client's record, or a guest identified or created here. */
 @Component({
@@ -42,14 +39,13 @@ export class BookingPersonalInfoPage implements OnInit {
   private readonly modals = inject(ModalService);
   private readonly utils = inject(Utils);
   private readonly language = inject(LanguageService);
-  private readonly pushToken = inject(PushTokenService);
-  private readonly session = inject(SessionService);
-  private readonly storedLogin = inject(StoredLogin);
+  private readonly clientLogin = inject(ClientLogin);
+  private readonly lostWrites = inject(LostWrites);
 
   @ViewChild('clienteForm') clienteForm?: NgForm;
 
   reserva: Reserva | undefined = deepCopy(this.navParams.reserva);
-  cliente: Cliente = deepCopy(this.navParams.cliente) ?? Cliente.blank(AppGlobals.language ?? '');
+  cliente: Cliente = deepCopy(this.navParams.cliente) ?? Cliente.blank(this.language.current ?? '');
   factura = false;
   permiteFacturaZona?: boolean;
   /** A save is under way: a second tap sends nothing. */
@@ -60,6 +56,8 @@ export class BookingPersonalInfoPage implements OnInit {
   private moving?: Promise<boolean>;
   /** A client this screen created whose login is not done yet: a retry completes it instead of creating another. */
   private creado?: Cliente;
+  /** The e-mail (lower-cased) of a new client whose save got no answer: the service may hold that client. */
+  private sinRespuesta?: string;
   /** The device id of the reservation's vehicle until it has moved to the account (none for a logged-in client). */
   private vehiculoLocalId: number | null;
 
@@ -138,6 +136,10 @@ export class BookingPersonalInfoPage implements OnInit {
     if (!exists) {
       return true;
     }
+    if (this.sinRespuesta === emailKey(this.cliente.email)) {
+      // Stored by the save whose answer was lost: this device created it, and goes on as its creator.
+      return this.takeCreado();
+    }
     if (this.reserva) {
       this.navParams.reserva = deepCopy(this.reserva);
     }
@@ -182,8 +184,12 @@ export class BookingPersonalInfoPage implements OnInit {
     try {
       saved = await this.api.Clientes.saveCliente(record);
     } catch (e) {
+      if (!this.api.session.logged && !record.id && isLostAnswer(e)) {
+        this.sinRespuesta = emailKey(record.email);
+      }
       return this.failSaveCliente(e);
     }
+    this.sinRespuesta = undefined;
     this.cliente = saved;
     this.identificado = false;
     if (this.api.session.logged) {
@@ -225,10 +231,6 @@ export class BookingPersonalInfoPage implements OnInit {
     return true;
   }
 
-  saveToken(token: string): Promise<void> {
-    return this.pushToken.saveToken(token);
-  }
-
   private async runSave(reserva: Reserva): Promise<void> {
     if (!(await this.validaCliente())) {
       return;
@@ -250,10 +252,26 @@ export class BookingPersonalInfoPage implements OnInit {
     this.navParams.reserva = deepCopy(reserva);
     if (reserva.generarFactura) {
       this.navParams.cliente = deepCopy(this.cliente);
-      await this.navCtrl.navigateForward('booking-info-bill');
+      await navigated(this.navCtrl.navigateForward('booking-info-bill'));
     } else {
-      await this.navCtrl.navigateForward('booking-summary');
+      await navigated(this.navCtrl.navigateForward('booking-summary'));
     }
+  }
+
+  /** The client the unanswered save created, taken as this device's new client; false (its message shown) if not found. */
+  private async takeCreado(): Promise<boolean> {
+    let found: Cliente | null;
+    try {
+      found = await this.lostWrites.findClienteByEmail(this.cliente.email);
+    } catch (e) {
+      return this.failSaveCliente(e);
+    }
+    if (!found) {
+      return this.failSaveCliente(new Error(GENERIC_ERROR));
+    }
+    this.sinRespuesta = undefined;
+    this.creado = found;
+    return true;
   }
 
   /** The failure's own message: a failed save, a credential not given or no connection are not a known user. */
@@ -268,63 +286,13 @@ export class BookingPersonalInfoPage implements OnInit {
     return { ...stored, nombre: c.nombre, apellidos: c.apellidos, email: c.email, telefono: c.telefono };
   }
 
-  private async login(password: string, email = this.cliente.email): Promise<LoginOutcome> {
-    let session: unknown;
-    try {
-      session = await this.api.Login.login(email, password);
-    } catch (e) {
-      // Not answered: the stored login stays as it was.
-      void this.toast.showToastError(errorMessage(e));
-      return 'failed';
-    }
-    if (!session) {
-      try {
-        await this.storedLogin.write({ user: '', pass: '', autologin: '' });
-      } catch {
-        // Storage that cannot be written keeps the old login; the refusal is still shown below.
-      }
-      return 'refused';
-    }
-    try {
-      await this.session.afterLogin({ user: email, pass: password });
-    } catch (e) {
-      // The session stands; only the automatic login of the next start is lost.
-      void this.toast.showToastError(errorMessage(e));
-    }
-    return 'ok';
+  private login(password: string, email = this.cliente.email): Promise<LoginOutcome> {
+    return this.clientLogin.logIn(email, password);
   }
 
   private async moveVehiculos(): Promise<boolean> {
+    const { kept, failure } = await moveDeviceVehicles(this.api, this.api.session.user.Id ?? '', this.vehiculoLocalId);
     const reserva = this.reserva;
-    const clienteId = this.api.session.user.Id ?? '';
-    let list: Vehiculo[];
-    try {
-      list = await this.api.Vehiculos.getVehiculosLocalStorage();
-    } catch (e) {
-      void this.toast.showToastError(errorMessage(e));
-      return false;
-    }
-    const left: Vehiculo[] = [];
-    let kept: Vehiculo | null = null;
-    let failure: unknown = null;
-    for (const vehiculo of list) {
-      // Matched by its device id, which an account vehicle's id may equal once it has moved.
-      const isReserva = this.vehiculoLocalId !== null && vehiculo.id === this.vehiculoLocalId;
-      try {
-        const saved = await this.api.Vehiculos.saveVehiculo({ ...deepCopy(vehiculo), clienteId, id: 0 });
-        if (isReserva) {
-          kept = saved;
-        }
-      } catch (e) {
-        left.push(vehiculo);
-        failure ??= e;
-      }
-    }
-    try {
-      await this.api.LocalStorage.set('vehiculos', left);
-    } catch (e) {
-      failure ??= e;
-    }
     if (reserva && kept && kept.id !== 0) {
       this.vehiculoLocalId = null;
       reserva.vehiculoId = kept.id;

@@ -134,4 +134,25 @@ describe('BookingSummaryPage', () => {
     expect(saveReserva.mock.calls[1][0]).toEqual(handed);
     expect(nav.navigateRoot).toHaveBeenCalledWith('booking-check');
   });
+
+  it('a saved reservation (a history entry back to the summary) opens its confirmation and sends nothing', async () => {
+    navParams.reserva = { ...(navParams.reserva as Reserva), id: 93 };
+    const page = await open();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('booking-check');
+    expect(page.ready).toBe(false);
+    expect(calls).toEqual([]);
+    await page.confirm();
+    expect(saveReserva).not.toHaveBeenCalled();
+  });
+
+  it('after its save the same screen shown again leaves for the confirmation instead of offering the save', async () => {
+    saveReserva.mockResolvedValueOnce({ ...(navParams.reserva as Reserva), id: 94 });
+    const page = await open();
+    await page.confirm();
+    nav.navigateRoot.mockClear();
+    await page.ionViewWillEnter();
+    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('booking-check');
+    await page.confirm();
+    expect(saveReserva).toHaveBeenCalledTimes(1);
+  });
 });

@@ -7,8 +7,10 @@ import { errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
+import { LostWrites } from '../../../services/lost-write';
 import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
+import { navigated } from '../../../services/navigation';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
 import { iconAsset } from '../page-helpers';
@@ -31,6 +33,7 @@ export class BookingSummaryPage implements OnInit {
   private readonly loader = inject(LoaderService);
   private readonly toast = inject(ToastService);
   private readonly language = inject(LanguageService);
+  private readonly lostWrites = inject(LostWrites);
 
   readonly icons = { airplane, chatbubbleEllipses };
 
@@ -50,7 +53,7 @@ export class BookingSummaryPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    if (!this.reserva) {
+    if (!this.reserva || (await this.leaveIfSaved())) {
       return;
     }
     await this.loader.show(await this.language.text('General.Cargando'));
@@ -66,9 +69,19 @@ export class BookingSummaryPage implements OnInit {
   async ionViewWillEnter(): Promise<void> {
     this.initCount++;
     this.navParams.lastPage = ROUTE;
-    if (this.initCount > 1 && this.reserva) {
+    if (this.initCount > 1 && this.reserva && !(await this.leaveIfSaved())) {
       await this.reload(this.reserva);
     }
+  }
+
+  /** A saved reservation is never shown as unsaved (a history entry back to it): its confirmation opens instead. */
+  private async leaveIfSaved(): Promise<boolean> {
+    if (!((this.reserva?.id ?? 0) > 0)) {
+      return false;
+    }
+    this.ready = false;
+    await navigated(this.navCtrl.navigateRoot('booking-check'));
+    return true;
   }
 
   get zoneIcon(): string | null {
@@ -90,17 +103,18 @@ export class BookingSummaryPage implements OnInit {
 
   async confirm(): Promise<void> {
     const reserva = this.reserva;
-    if (this.saving || !reserva) {
+    if (this.saving || !reserva || reserva.id > 0) {
       return;
     }
     this.saving = true;
     await this.loader.show('Cargando...');
     try {
-      const saved = await this.api.Reservas.saveReserva(reserva);
+      // A retry after a lost answer goes on with the reservation the first attempt stored.
+      const saved = await this.lostWrites.saveReserva(reserva, (r) => this.api.Reservas.saveReserva(r));
       this.reserva = saved;
       this.navParams.reserva = deepCopy(saved);
       await this.loader.hideAll();
-      await this.navCtrl.navigateRoot('booking-check');
+      await navigated(this.navCtrl.navigateRoot('booking-check'));
     } catch (e) {
       // Nothing was stored: the summary stays as it was, ready for another try.
       void this.toast.showToastError(errorMessage(e));

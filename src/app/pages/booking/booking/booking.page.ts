@@ -6,7 +6,7 @@ import { chevronDown, chevronForward } from 'ionicons/icons';
 
 import { Cliente, MarcadorMapa, Subzona } from '../../../models';
 import { ApiService } from '../../../services/api.service';
-import { AppGlobals } from '../../../services/app-globals';
+import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
@@ -19,6 +19,7 @@ import { iconAsset } from '../page-helpers';
 import { SubareaPage } from '../subarea/subarea.page';
 import { MAP_VIEW_FACTORY, MapView } from './map-view';
 import { isFilled } from '../../../utils/text';
+import { navigated } from '../../../services/navigation';
 
 const ROUTE = 'booking';
 /** Radius of the circle around the subzone's marker, in metres. */
@@ -39,6 +40,7 @@ export class BookingPage implements OnInit, OnDestroy {
   private readonly toasts = inject(ToastService);
   private readonly loader = inject(LoaderService);
   private readonly translate = inject(TranslateService);
+  private readonly languageService = inject(LanguageService);
   private readonly navCtrl = inject(NavController);
   private readonly map: MapView = inject(MAP_VIEW_FACTORY)();
 
@@ -124,7 +126,11 @@ export class BookingPage implements OnInit, OnDestroy {
     }
   }
 
-  async setObservaciones(): Promise<void> {
+  setObservaciones(): Promise<void> {
+    return this.form.pick(() => this.chooseObservaciones());
+  }
+
+  private async chooseObservaciones(): Promise<void> {
     this.navParams.reserva = deepCopy(this.form.reserva);
     const answer = await this.modals.showModal<string>(ObservationsPage, true);
     if (typeof answer !== 'string' || answer === 'cancel') {
@@ -153,8 +159,8 @@ export class BookingPage implements OnInit, OnDestroy {
     this.navParams.reserva = deepCopy(reserva);
     this.navParams.cliente = this.api.session.logged
       ? await this.api.Clientes.getCliente(this.api.session.user.Id ?? '')
-      : Cliente.blank(AppGlobals.language ?? 'es');
+      : Cliente.blank(this.languageService.current ?? 'es');
     await this.loader.hideAll();
-    await this.navCtrl.navigateForward('booking-personal-info');
+    await navigated(this.navCtrl.navigateForward('booking-personal-info'));
   }
 }

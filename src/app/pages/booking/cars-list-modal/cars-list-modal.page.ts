@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, createOutline } from 'ionicons/icons';
+import { add, close, createOutline } from 'ionicons/icons';
 
 import { Reserva, Vehiculo, VehiculoSeleccionable } from '../../../models';
 import { errorMessage } from '../../../services/api-error';
@@ -11,6 +11,7 @@ import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { ToastService } from '../../../services/toast.service';
+import { navigated } from '../../../services/navigation';
 import { deepCopy } from '../../../utils/deep-copy';
 import { answer } from '../page-helpers';
 
@@ -57,7 +58,7 @@ export class CarsListModalPage implements OnInit {
   vehiculos: VehiculoSeleccionable[] = [];
 
   constructor() {
-    addIcons({ add, createOutline });
+    addIcons({ add, close, createOutline });
   }
 
   async ngOnInit(): Promise<void> {
@@ -114,6 +115,6 @@ export class CarsListModalPage implements OnInit {
   private async handOver(): Promise<void> {
     this.navParams.vehiculoEditado = vehiculoIntoReserva(this.navParams, this.navParams.lastPage !== FAST_BOOKING);
     await this.cancel();
-    await this.navCtrl.navigateForward('cars-detail');
+    await navigated(this.navCtrl.navigateForward('cars-detail'));
   }
 }

@@ -8,6 +8,7 @@ import { ApiService } from '../../../services/api.service';
 import { LoaderService } from '../../../services/loader.service';
 import { NavParams } from '../../../services/nav-params';
 import { ToastService } from '../../../services/toast.service';
+import { navigated } from '../../../services/navigation';
 
 const ROUTE = 'city';
 
@@ -59,6 +60,6 @@ export class CityPage implements OnInit {
 
   setCiudad(ciudad: Ciudad): void {
     this.navParams.ciudad = ciudad;
-    void this.navCtrl.navigateForward('area');
+    void navigated(this.navCtrl.navigateForward('area'));
   }
 }

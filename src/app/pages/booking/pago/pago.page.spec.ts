@@ -33,7 +33,9 @@ describe('PagoPage', () => {
   let checks: number[];
   let answers: (() => Promise<EstadoPagoReserva>)[];
   let opened: { url: string; target: string }[];
-  let closeBrowser: ReturnType<typeof vi.fn>;
+  let closeBrowser: ReturnType<typeof vi.fn<() => void>>;
+  /** Plays the client closing the payment page that is open. */
+  let closeByUser: () => void;
   let toasts: { kind: string; message: string }[];
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
   let ios: boolean;
@@ -62,6 +64,7 @@ describe('PagoPage', () => {
     ios = false;
     opening = 'open';
     closeBrowser = vi.fn();
+    closeByUser = () => undefined;
     nav = { navigateRoot: vi.fn(async () => true) };
     const toast = (kind: string) => (message: string) => {
       toasts.push({ kind, message });
@@ -98,9 +101,15 @@ describe('PagoPage', () => {
               }
               opened.push({ url, target });
               const open = opening === 'open';
+              let finish: () => void = () => undefined;
+              const closed = open ? new Promise<void>((r) => (finish = r)) : Promise.resolve();
+              closeByUser = finish;
               return {
-                close: closeBrowser,
-                closed: open ? new Promise(() => undefined) : Promise.resolve(),
+                close: () => {
+                  closeBrowser();
+                  finish();
+                },
+                closed,
                 opened: Promise.resolve(open),
               };
             },
@@ -152,6 +161,90 @@ describe('PagoPage', () => {
     expect(page.pagando).toBe(false);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(checks).toHaveLength(4);
+  });
+
+  describe('the payment page closed by the client', () => {
+    it.each([
+      ['unpaid', () => Promise.resolve(unpaid)],
+      ['unreadable', () => Promise.reject(new Error('Se ha producido un error.'))],
+    ])('checks once more and, %s, gives the button back and polls no more', async (_case, last) => {
+      const page = await paying();
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(checks).toEqual([2000]);
+      answers.push(last);
+      closeByUser();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(checks).toEqual([2000, 2500]);
+      expect(page.pagando).toBe(false);
+      expect(page.payDisabled).toBe(false);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(checks).toHaveLength(2);
+      expect(toasts).toEqual([]);
+
+      page.pagarReserva();
+      expect(opened).toHaveLength(2);
+      expect(page.pagando).toBe(true);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(checks).toEqual([2000, 2500, 14_500]);
+    });
+
+    it('goes on as paid when the last check finds the payment', async () => {
+      const page = await paying();
+      answers.push(() => Promise.resolve(paid));
+      closeByUser();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(checks).toEqual([0]);
+      expect(toasts.map((t) => t.kind)).toEqual(['ok']);
+      await vi.advanceTimersByTimeAsync(4500);
+      expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('booking-payment-check');
+      expect(page.pagando).toBe(false);
+      expect(closeBrowser).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(checks).toHaveLength(1);
+    });
+
+    it('drops the answer of a polling check under way when it closes', async () => {
+      const late = deferred<EstadoPagoReserva>();
+      answers.push(
+        () => late.promise,
+        () => Promise.resolve(unpaid),
+      );
+      const page = await paying();
+      await vi.advanceTimersByTimeAsync(2000);
+      closeByUser();
+      await vi.advanceTimersByTimeAsync(0);
+      late.resolve(unpaid);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(checks).toEqual([2000, 2000]);
+      expect(page.pagando).toBe(false);
+    });
+
+    it('closed while another screen is shown: back on the payment screen one check runs, then the button', async () => {
+      const page = await paying();
+      page.ionViewWillLeave();
+      closeByUser();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(checks).toEqual([]);
+      expect(page.pagando).toBe(true);
+
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(checks).toEqual([10_000]);
+      expect(page.pagando).toBe(false);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(checks).toHaveLength(1);
+    });
+
+    it('the page the app closes after the payment asks nothing more', async () => {
+      answers.push(() => Promise.resolve(paid));
+      await paying();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(closeBrowser).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(checks).toEqual([2000]);
+      expect(toasts).toHaveLength(1);
+      expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('retries a failed check silently', async () => {

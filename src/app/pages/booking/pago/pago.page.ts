@@ -9,6 +9,7 @@ import { ConfigService } from '../../../services/config.service';
 import { LanguageService } from '../../../services/language.service';
 import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
+import { navigated } from '../../../services/navigation';
 import { BrowserHandle, BrowserPort } from '../../../services/platform/browser';
 import { PlatformInfo } from '../../../services/platform/platform-info';
 import { ToastService } from '../../../services/toast.service';
@@ -83,14 +84,22 @@ export class PagoPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Back on the screen (from one opened on top) while the payment is still awaited: the polling resumes. */
+  /**
+   * Back on the screen (from one opened on top) while the payment is still awaited: the polling resumes,
+   * or, when the payment page was closed meanwhile, its last check runs.
+   */
   ionViewWillEnter(): void {
     if (!this.left) {
       return;
     }
     this.left = false;
-    if (this.pagando) {
+    if (!this.pagando) {
+      return;
+    }
+    if (this.browser) {
       void this.checkTransactionReserva();
+    } else {
+      void this.lastCheck();
     }
   }
 
@@ -139,6 +148,7 @@ export class PagoPage implements OnInit, OnDestroy {
         void this.notOpened();
       }
     });
+    void browser.closed.then(() => this.pageClosed(browser));
   }
 
   /** One payment-state check; the next one is scheduled only when this one has ended. */
@@ -149,13 +159,7 @@ export class PagoPage implements OnInit, OnDestroy {
     if (this.left || !reserva) {
       return;
     }
-    let estado: EstadoPagoReserva | null = null;
-    try {
-      estado = await this.api.Pago.checkEstadoReserva(reserva.id);
-    } catch {
-      // Not reported: the next check asks again.
-      estado = null;
-    }
+    const estado = await this.estadoPago(reserva);
     if (this.left || run !== this.run) {
       return;
     }
@@ -163,14 +167,60 @@ export class PagoPage implements OnInit, OnDestroy {
       this.scheduleCheck();
       return;
     }
-    this.browser?.close();
+    await this.paid(estado);
+  }
+
+  /** The payment state, or null when it could not be read (a check that failed is not reported). */
+  private async estadoPago(reserva: Reserva): Promise<EstadoPagoReserva | null> {
+    try {
+      return await this.api.Pago.checkEstadoReserva(reserva.id);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The client closed the payment page (a page closed by the app after the payment is no longer ours). */
+  private async pageClosed(browser: BrowserHandle): Promise<void> {
+    if (!(await browser.opened) || this.browser !== browser) {
+      return;
+    }
+    this.browser = undefined;
+    if (!this.left) {
+      await this.lastCheck();
+    }
+  }
+
+  /** One more check after the payment page closed: paid goes on as paid, otherwise the button comes back. */
+  private async lastCheck(): Promise<void> {
+    this.stopPolling();
+    const run = this.run;
+    const reserva = this.reserva;
+    if (!reserva) {
+      this.pagando = false;
+      return;
+    }
+    const estado = await this.estadoPago(reserva);
+    if (this.left || run !== this.run) {
+      return;
+    }
+    if (estado?.EstadoId === EstadoPago.Pagado) {
+      await this.paid(estado);
+      return;
+    }
+    this.pagando = false;
+  }
+
+  private async paid(estado: EstadoPagoReserva): Promise<void> {
+    const browser = this.browser;
+    this.browser = undefined;
+    browser?.close();
     const message =
       (await this.language.text('BookingPayment.PadoDe')) +
       String(estado.Importe) +
       (await this.language.text('BookingPayment.RealizadoCorrectamente'));
     await this.toast.showToastOk(message);
     if (!this.left) {
-      await this.navCtrl.navigateRoot('booking-payment-check');
+      await navigated(this.navCtrl.navigateRoot('booking-payment-check'));
     }
     this.pagando = false;
   }

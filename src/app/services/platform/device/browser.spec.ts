@@ -42,10 +42,13 @@ class FakeInAppBrowser {
 describe('DeviceBrowserPort', () => {
   let plugin: FakeInAppBrowser;
   let port: DeviceBrowserPort;
+  /** Angular's zone as the port sees it. */
+  let zone: { run: ReturnType<typeof vi.fn<(fn: () => void) => void>> };
 
   beforeEach(() => {
     plugin = new FakeInAppBrowser();
-    port = new DeviceBrowserPort(plugin as unknown as InAppBrowserPlugin);
+    zone = { run: vi.fn((fn: () => void) => fn()) };
+    port = new DeviceBrowserPort(plugin as unknown as InAppBrowserPlugin, zone);
   });
 
   const settled = async (closed: Promise<void>): Promise<boolean> => {
@@ -121,6 +124,19 @@ describe('DeviceBrowserPort', () => {
     plugin.closeByUser();
     expect(await settled(handle.closed)).toBe(true);
     expect(plugin.listening).toBe(0);
+  });
+
+  it("settles the user's close inside Angular's zone, so the screen waiting for it redraws", async () => {
+    const handle = port.open('https://pago.test/', '_blank', {});
+    await Promise.resolve();
+    const inZone: (() => void)[] = [];
+    zone.run.mockImplementation((fn: () => void) => void inZone.push(fn));
+    plugin.closeByUser();
+    // Nothing settles outside the zone.
+    expect(await settled(handle.closed)).toBe(false);
+    expect(inZone).toHaveLength(1);
+    inZone.forEach((fn) => fn());
+    expect(await settled(handle.closed)).toBe(true);
   });
 
   it('close() closes the browser and settles at once; a page that fails to open counts as closed', async () => {

@@ -1,3 +1,4 @@
+import { NgZone, inject } from '@angular/core';
 import {
   DefaultSystemBrowserOptions,
   DefaultWebViewOptions,
@@ -44,12 +45,20 @@ export function webViewOptions(options: BrowserOptions): WebViewOptions {
   };
 }
 
+/** Runs work inside Angular's zone (NgZone). */
+export interface ZoneRunner {
+  run(fn: () => void): void;
+}
+
 /**
  * Device: "_blank" opens the plugin's web view with the given options, "_system" the system
  * browser (Safari view / custom tabs) with its own defaults.
  */
 export class DeviceBrowserPort extends BrowserPort {
-  constructor(private readonly plugin: InAppBrowserPlugin = InAppBrowser) {
+  constructor(
+    private readonly plugin: InAppBrowserPlugin = InAppBrowser,
+    private readonly zone: ZoneRunner = inject(NgZone),
+  ) {
     super();
   }
 
@@ -57,7 +66,8 @@ export class DeviceBrowserPort extends BrowserPort {
     const plugin = this.plugin;
     const { closed, finish } = closeSignal();
     // Without the close event the page's `closed` still settles through close() or a failed opening.
-    const listener = plugin.addListener('browserClosed', finish).catch(() => null);
+    // The plugin calls back outside Angular's zone: the screens that wait for `closed` must redraw.
+    const listener = plugin.addListener('browserClosed', () => this.zone.run(finish)).catch(() => null);
     closed
       .then(async () => (await listener)?.remove())
       .catch(() => {

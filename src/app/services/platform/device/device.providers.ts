@@ -1,4 +1,5 @@
-import { Provider, inject } from '@angular/core';
+import { NgZone, Provider, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
 
 import { BackButtonPort } from '../back-button';
@@ -30,11 +31,14 @@ export function provideDevicePlatform(): Provider[] {
     { provide: CredentialStore, useFactory: () => new DeviceCredentialStore() },
     { provide: BrowserPort, useFactory: () => new DeviceBrowserPort() },
     { provide: PlatformInfo, useFactory: () => new DevicePlatformInfo(inject(Platform)) },
-    { provide: PushPort, useFactory: () => new DevicePushPort() },
-    { provide: LiveUpdatePort, useFactory: () => new DeviceLiveUpdatePort() },
+    { provide: PushPort, useFactory: () => new DevicePushPort(inject(NgZone)) },
+    { provide: LiveUpdatePort, useFactory: () => new DeviceLiveUpdatePort(inject(NgZone)) },
     { provide: SplashPort, useFactory: () => new DeviceSplashPort() },
     { provide: StatusBarPort, useFactory: () => new DeviceStatusBarPort() },
-    { provide: BackButtonPort, useFactory: () => new DeviceBackButtonPort() },
-    { provide: StartAddressPort, useFactory: () => new DeviceStartAddressPort() },
+    { provide: BackButtonPort, useFactory: () => new DeviceBackButtonPort(inject(NgZone)) },
+    {
+      provide: StartAddressPort,
+      useFactory: () => new DeviceStartAddressPort(inject(NgZone), Capacitor.getPlatform() === 'ios'),
+    },
   ];
 }

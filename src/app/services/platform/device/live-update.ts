@@ -1,4 +1,5 @@
-import { LiveUpdate } from '@capawesome/capacitor-live-update';
+import { NgZone } from '@angular/core';
+import { LiveUpdate, LiveUpdatePlugin } from '@capawesome/capacitor-live-update';
 
 import { LiveUpdatePort, ProgressHandler } from '../live-update';
 
@@ -14,16 +15,23 @@ interface LatestBundle {
 export class DeviceLiveUpdatePort extends LiveUpdatePort {
   private latest?: LatestBundle;
 
+  constructor(
+    private readonly zone: Pick<NgZone, 'run'>,
+    private readonly plugin: LiveUpdatePlugin = LiveUpdate,
+  ) {
+    super();
+  }
+
   available(): boolean {
     return true;
   }
 
   async checkForUpdate(): Promise<boolean> {
-    const found = await LiveUpdate.fetchLatestBundle();
+    const found = await this.plugin.fetchLatestBundle();
     if (!found.bundleId) {
       return false;
     }
-    const current = await LiveUpdate.getCurrentBundle();
+    const current = await this.plugin.getCurrentBundle();
     if (current.bundleId === found.bundleId) {
       return false;
     }
@@ -39,14 +47,17 @@ export class DeviceLiveUpdatePort extends LiveUpdatePort {
 
   async download(onProgress: ProgressHandler): Promise<void> {
     const bundle = this.latest ?? (await this.fetchAgain());
-    const listener = await LiveUpdate.addListener('downloadBundleProgress', (e) => onProgress(e.progress * 100));
+    const listener = await this.plugin.addListener('downloadBundleProgress', (e) =>
+      // The plugin reports outside Angular's zone.
+      this.zone.run(() => onProgress(e.progress * 100)),
+    );
     try {
-      const existing = await LiveUpdate.getBundles();
+      const existing = await this.plugin.getBundles();
       if (!existing.bundleIds.includes(bundle.bundleId)) {
         if (!bundle.url) {
           throw new Error('The update has no download address');
         }
-        await LiveUpdate.downloadBundle({ ...bundle, url: bundle.url });
+        await this.plugin.downloadBundle({ ...bundle, url: bundle.url });
       }
       onProgress(100);
     } finally {
@@ -56,12 +67,16 @@ export class DeviceLiveUpdatePort extends LiveUpdatePort {
 
   async unpack(onProgress: ProgressHandler): Promise<void> {
     const bundle = this.latest ?? (await this.fetchAgain());
-    await LiveUpdate.setNextBundle({ bundleId: bundle.bundleId });
+    await this.plugin.setNextBundle({ bundleId: bundle.bundleId });
     onProgress(100);
   }
 
   async restart(): Promise<void> {
-    await LiveUpdate.reload();
+    await this.plugin.reload();
+  }
+
+  async ready(): Promise<void> {
+    await this.plugin.ready();
   }
 
   private async fetchAgain(): Promise<LatestBundle> {

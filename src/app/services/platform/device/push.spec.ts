@@ -2,21 +2,24 @@ import { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PushMessage } from '../../../models';
+import { FakePlugin } from './fake-plugin.testing';
 import { DevicePushPort } from './push';
 
-type Listener = (event: unknown) => void;
+const zone = { run: <T>(fn: () => T): T => fn() };
 
-/** Stands in for the push plugin; `emit` plays an event of the device. */
-class FakePushPlugin {
-  private readonly listeners = new Map<string, Listener[]>();
-  readonly addListener = vi.fn(async (event: string, fn: Listener) => {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn]);
-    return { remove: async () => undefined };
+/** The push plugin: its listeners, and a registration that answers with the given tokens one after another. */
+class FakePushPlugin extends FakePlugin {
+  readonly tokens: string[] = [];
+  readonly register = vi.fn(async () => {
+    const token = this.tokens.shift();
+    if (token) {
+      queueMicrotask(() => this.emit('registration', { value: token }));
+    }
   });
+}
 
-  emit(event: string, value: unknown): void {
-    (this.listeners.get(event) ?? []).forEach((fn) => fn(value));
-  }
+function port(plugin: FakePushPlugin): DevicePushPort {
+  return new DevicePushPort(zone, plugin as unknown as PushNotificationsPlugin);
 }
 
 describe('DevicePushPort', () => {
@@ -26,7 +29,7 @@ describe('DevicePushPort', () => {
   beforeEach(async () => {
     plugin = new FakePushPlugin();
     received = [];
-    await new DevicePushPort(plugin as unknown as PushNotificationsPlugin).onMessage((m) => received.push(m));
+    await port(plugin).onMessage((m) => received.push(m));
   });
 
   const notification = {
@@ -63,6 +66,38 @@ describe('DevicePushPort', () => {
       { title: 'Aviso', body: 'Texto', tipoNotificacion: '0', messageType: 'notification', tap: true },
     ],
     [
+      'empty title and body of its own and both in the data',
+      { id: 'n4', title: '', body: ' ', data: { title: 'Aviso', body: 'Texto' } },
+      { title: 'Aviso', body: 'Texto', messageType: 'notification', tap: true },
+    ],
+    [
+      // What the Android plugin builds from the tray's intent: the message id and every extra as data.
+      'the extras of an Android tray tap',
+      {
+        id: '0:1700000000000000%abc',
+        data: {
+          'google.delivered_priority': 'high',
+          from: '123456789',
+          collapse_key: 'com.tarvix.parking',
+          title: 'Tu coche está listo',
+          body: 'Recógelo en la terminal 1',
+          tipoNotificacion: '2',
+          objId: '1042',
+        },
+      },
+      {
+        'google.delivered_priority': 'high',
+        from: '123456789',
+        collapse_key: 'com.tarvix.parking',
+        title: 'Tu coche está listo',
+        body: 'Recógelo en la terminal 1',
+        tipoNotificacion: '2',
+        objId: '1042',
+        messageType: 'notification',
+        tap: true,
+      },
+    ],
+    [
       'a message type of its own',
       { id: 'n3', data: { messageType: 'data' } },
       { messageType: 'data', title: undefined, body: undefined, tap: true },
@@ -75,5 +110,41 @@ describe('DevicePushPort', () => {
   ])('a tapped message with %s', (_name, tapped, expected) => {
     plugin.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: tapped });
     expect(received).toEqual([expected]);
+  });
+});
+
+describe('DevicePushPort tokens', () => {
+  it.each<[string, string[], string[]]>([
+    ['the first token, which getToken answers', [], []],
+    ['a new token after the first', ['t2'], ['t2']],
+    ['the same token again', ['t1'], []],
+    ['two rotations', ['t2', 't3'], ['t2', 't3']],
+  ])('reports %s as a change', async (_name, later, changes) => {
+    const plugin = new FakePushPlugin();
+    plugin.tokens.push('t1');
+    const push = port(plugin);
+    const reported: string[] = [];
+    await push.onTokenChange((t) => reported.push(t));
+    expect(await push.getToken()).toBe('t1');
+    later.forEach((value) => plugin.emit('registration', { value }));
+    expect(reported).toEqual(changes);
+    expect(await push.getToken()).toBe(later.at(-1) ?? 't1');
+  });
+
+  it('reports a token that comes after a registration that gave none', async () => {
+    vi.useFakeTimers();
+    try {
+      const plugin = new FakePushPlugin();
+      const push = port(plugin);
+      const reported: string[] = [];
+      await push.onTokenChange((t) => reported.push(t));
+      const first = push.getToken();
+      await vi.advanceTimersByTimeAsync(DevicePushPort.tokenWaitMs);
+      expect(await first).toBeNull();
+      plugin.emit('registration', { value: 'late' });
+      expect(reported).toEqual(['late']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

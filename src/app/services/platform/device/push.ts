@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { PushNotificationSchema, PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
 
@@ -8,27 +9,41 @@ function permissionOf(state: string): PushPermission {
   return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
 }
 
-/** A plugin notification as the app's message: its data keys, with title and body from either place. */
+/** The first of the values that is a text with something in it. */
+function text(...values: unknown[]): string | undefined {
+  return values.find((v): v is string => typeof v === 'string' && v.trim() !== '');
+}
+
+/**
+ * A plugin notification as the app's message: its data keys, with title and body from either place (a
+ * message tapped in the Android tray carries only its id and data).
+ */
 function pushMessage(n: PushNotificationSchema | undefined): PushMessage {
   const data = (n?.data ?? {}) as Record<string, unknown>;
   return {
     ...data,
-    messageType: typeof data['messageType'] === 'string' ? data['messageType'] : 'notification',
-    title: n?.title ?? (data['title'] as string | undefined),
-    body: n?.body ?? (data['body'] as string | undefined),
+    messageType: text(data['messageType']) ?? 'notification',
+    title: text(n?.title, data['title']),
+    body: text(n?.body, data['body']),
   };
 }
 
-/** Device: the Capacitor push plugin; the token comes with the registration event. */
 /** How many received message ids are kept to recognise the same message tapped later. */
 const RECEIVED_KEPT = 50;
 
+/**
+ * Device: the Capacitor push plugin; the token comes with the registration event, and so does every new token
+ * of a rotation. The plugin calls its listeners outside Angular's zone: the app's handlers run inside it.
+ */
 export class DevicePushPort extends PushPort {
   static readonly tokenWaitMs = 10_000;
   private token: string | null = null;
   private pending?: Promise<string | null>;
 
-  constructor(private readonly plugin: PushNotificationsPlugin = PushNotifications) {
+  constructor(
+    private readonly zone: Pick<NgZone, 'run'>,
+    private readonly plugin: PushNotificationsPlugin = PushNotifications,
+  ) {
     super();
   }
 
@@ -60,15 +75,25 @@ export class DevicePushPort extends PushPort {
           received.push(n.id);
           received.splice(0, received.length - RECEIVED_KEPT);
         }
-        handler(pushMessage(n));
+        this.zone.run(() => handler(pushMessage(n)));
       }),
       this.plugin.addListener('pushNotificationActionPerformed', (action) => {
         const id = action.notification?.id;
         if (!id || !received.includes(id)) {
-          handler({ ...pushMessage(action.notification), tap: true });
+          this.zone.run(() => handler({ ...pushMessage(action.notification), tap: true }));
         }
       }),
     ]);
+  }
+
+  /** A token outside a registration that `getToken` started, and not the one the app has, is a new one. */
+  async onTokenChange(handler: (token: string) => void): Promise<void> {
+    await this.plugin.addListener('registration', ({ value }) => {
+      if (value && value !== this.token && !this.pending) {
+        this.token = value;
+        this.zone.run(() => handler(value));
+      }
+    });
   }
 
   /** One registration at a time; resolves with the token, or null on an error or no answer. */

@@ -1,17 +1,72 @@
-import { App } from '@capacitor/app';
+import { NgZone } from '@angular/core';
+import { App, AppPlugin } from '@capacitor/app';
 
 import { StartAddressPort, loadAddress } from '../start-address';
 
+/** Session storage key of the links this run of the app has followed; it outlives a reload of the web view. */
+export const FOLLOWED_KEY = 'txFollowedLinks';
+
+/**
+ * Device: the link that launched the app, once, and the links that open it while it runs. The plugin answers
+ * the launch link again after a reload of the web view (a live update's restart), so a followed one is
+ * remembered for the rest of the run. iOS also hands the launch link to the first listener: that one is
+ * dropped.
+ */
 export class DeviceStartAddressPort extends StartAddressPort {
+  private launch?: string;
+
+  constructor(
+    private readonly zone: Pick<NgZone, 'run'>,
+    private readonly ios: boolean,
+    private readonly plugin: AppPlugin = App,
+    private readonly storage: Storage = sessionStorage,
+  ) {
+    super();
+  }
+
   async get(): Promise<string> {
+    let url: string | undefined;
     try {
-      const launch = await App.getLaunchUrl();
-      if (launch?.url) {
-        return launch.url;
-      }
+      url = (await this.plugin.getLaunchUrl())?.url;
     } catch {
       // No launch address: the web view's own.
     }
-    return loadAddress;
+    this.launch = url;
+    if (!url || this.followed().includes(url)) {
+      return loadAddress;
+    }
+    this.remember(url);
+    return url;
+  }
+
+  async onOpen(handler: (address: string) => void): Promise<void> {
+    let first = true;
+    await this.plugin.addListener('appUrlOpen', ({ url }) => {
+      const repeat = first && this.ios && url === this.launch;
+      first = false;
+      if (url && !repeat) {
+        this.remember(url);
+        this.zone.run(() => handler(url));
+      }
+    });
+  }
+
+  private followed(): string[] {
+    try {
+      const list: unknown = JSON.parse(this.storage.getItem(FOLLOWED_KEY) ?? '[]');
+      return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];
+    } catch {
+      // An unreadable list: nothing followed yet.
+      return [];
+    }
+  }
+
+  private remember(url: string): void {
+    const list = this.followed().filter((x) => x !== url);
+    try {
+      this.storage.setItem(FOLLOWED_KEY, JSON.stringify([...list, url]));
+    } catch {
+      // A full storage forgets the link: a reload may follow it again.
+    }
   }
 }

@@ -5,6 +5,8 @@ import { BackButtonPort } from '../back-button';
 import { LiveUpdatePort, ProgressHandler } from '../live-update';
 import { PlatformInfo } from '../platform-info';
 import { PushPermission, PushPort } from '../push';
+import { StartAddressPort, loadAddress } from '../start-address';
+import { StatusBarPort } from '../status-bar';
 
 /** A progress report, or a stop until the test calls `resume()`. */
 export type ProgressStep = number | 'pause';
@@ -51,6 +53,7 @@ const state = {
     permissionOnRequest: settings.push?.permissionOnRequest ?? ('granted' as PushPermission),
     token: settings.push?.token === undefined ? 'fake-push-token' : settings.push.token,
     handlers: [] as ((message: PushMessage) => void)[],
+    tokenHandlers: [] as ((token: string) => void)[],
   },
   liveUpdate: {
     available: settings.liveUpdate?.available ?? false,
@@ -61,6 +64,7 @@ const state = {
     waiting: [] as (() => void)[],
   },
   backButton: [] as (() => void)[],
+  links: [] as ((address: string) => void)[],
   /** Every call the app made to a fake, in order ("push.requestPermissions", "app.exit" ...). */
   calls: [] as string[],
 };
@@ -117,6 +121,9 @@ export class FakePushPort extends PushPort {
   async onMessage(handler: (message: PushMessage) => void): Promise<void> {
     state.push.handlers.push(handler);
   }
+  async onTokenChange(handler: (token: string) => void): Promise<void> {
+    state.push.tokenHandlers.push(handler);
+  }
 }
 
 export class FakeLiveUpdatePort extends LiveUpdatePort {
@@ -141,6 +148,30 @@ export class FakeLiveUpdatePort extends LiveUpdatePort {
       throw new Error('The app could not restart');
     }
   }
+  async ready(): Promise<void> {
+    state.calls.push('liveUpdate.ready');
+  }
+}
+
+export class FakeStatusBarPort extends StatusBarPort {
+  async styleDefault(): Promise<void> {}
+  async styleBlackTranslucent(): Promise<void> {}
+  async hide(): Promise<void> {
+    state.calls.push('statusBar.hide');
+  }
+  async show(): Promise<void> {
+    state.calls.push('statusBar.show');
+  }
+}
+
+/** The page's own address at start; `txFakes.links.open` plays a link tapped while the app runs. */
+export class FakeStartAddressPort extends StartAddressPort {
+  async get(): Promise<string> {
+    return loadAddress;
+  }
+  async onOpen(handler: (address: string) => void): Promise<void> {
+    state.links.push(handler);
+  }
 }
 
 export class FakeBackButtonPort extends BackButtonPort {
@@ -162,6 +193,12 @@ export const txFakes = {
     receive: (message: PushMessage): boolean => {
       state.push.handlers.forEach((h) => h(message));
       return state.push.handlers.length > 0;
+    },
+    /** Reports a new token as the plugin would after a rotation; false when the app listens to none. */
+    rotateToken: (token: string): boolean => {
+      state.push.token = token;
+      state.push.tokenHandlers.forEach((h) => h(token));
+      return state.push.tokenHandlers.length > 0;
     },
   },
   liveUpdate: {
@@ -186,6 +223,13 @@ export const txFakes = {
     press: (): boolean => {
       state.backButton.forEach((h) => h());
       return state.backButton.length > 0;
+    },
+  },
+  links: {
+    /** Opens a link in the running app; false when the app listens to none yet. */
+    open: (address: string): boolean => {
+      state.links.forEach((h) => h(address));
+      return state.links.length > 0;
     },
   },
   platform: {

@@ -9,9 +9,16 @@ import { LiveUpdatePort } from '../live-update';
 import { PlatformInfo } from '../platform-info';
 import { PushPort } from '../push';
 import { SplashPort, WebSplashPort } from '../splash';
-import { StartAddressPort, WebStartAddressPort } from '../start-address';
-import { StatusBarPort, WebStatusBarPort } from '../status-bar';
-import { FakeBackButtonPort, FakeLiveUpdatePort, FakePlatformInfo, FakePushPort } from './fakes';
+import { StartAddressPort } from '../start-address';
+import { StatusBarPort } from '../status-bar';
+import {
+  FakeBackButtonPort,
+  FakeLiveUpdatePort,
+  FakePlatformInfo,
+  FakePushPort,
+  FakeStartAddressPort,
+  FakeStatusBarPort,
+} from './fakes';
 
 /** Browser-test build: web seams plus scriptable fakes of the device-only ones. */
 export async function providePlatform(): Promise<Provider[]> {
@@ -24,7 +31,7 @@ export async function providePlatform(): Promise<Provider[]> {
     { provide: LiveUpdatePort, useClass: FakeLiveUpdatePort },
     { provide: BackButtonPort, useClass: FakeBackButtonPort },
     { provide: SplashPort, useClass: WebSplashPort },
-    { provide: StatusBarPort, useClass: WebStatusBarPort },
-    { provide: StartAddressPort, useClass: WebStartAddressPort },
+    { provide: StatusBarPort, useClass: FakeStatusBarPort },
+    { provide: StartAddressPort, useClass: FakeStartAddressPort },
   ];
 }
