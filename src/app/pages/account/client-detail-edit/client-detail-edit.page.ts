@@ -6,10 +6,11 @@ import { lockClosedOutline, save } from 'ionicons/icons';
 
 import { Cliente } from '../../../models';
 import { AlertService } from '../../../services/alert.service';
-import { errorMessage } from '../../../services/api-error';
+import { ApiError, errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
+import { LostWrites, isLostAnswer } from '../../../services/lost-write';
 import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { SessionService } from '../../../services/session.service';
@@ -20,6 +21,13 @@ import { navigated } from '../../../services/navigation';
 
 function empty(text: string | null | undefined): boolean {
   return text == null || text === '';
+}
+
+/** The same person: name and surnames equal, ignoring case and outer spaces. */
+function sameName(a: Cliente, b: Cliente): boolean {
+  const same = (x: string | null | undefined, y: string | null | undefined): boolean =>
+    (x ?? '').trim().toLocaleLowerCase() === (y ?? '').trim().toLocaleLowerCase();
+  return same(a.nombre, b.nombre) && same(a.apellidos, b.apellidos);
 }
 
 function requiredText(value: string): FormControl<string> {
@@ -44,6 +52,7 @@ export class ClientDetailEditPage implements OnInit {
   private readonly utils = inject(Utils);
   private readonly session = inject(SessionService);
   private readonly navParamsGuard = inject(NavParamsGuard);
+  private readonly lostWrites = inject(LostWrites);
 
   /** The screen that opened the form, to return to after a save. */
   readonly lastPage = this.navParams.lastPage;
@@ -57,6 +66,8 @@ export class ClientDetailEditPage implements OnInit {
   ready = false;
   /** A save or a deletion under way. */
   busy = false;
+  /** The e-mail of a new client whose save got no answer (it may have been stored). */
+  private lostEmail: string | null = null;
 
   constructor() {
     addIcons({ lockClosedOutline, save });
@@ -129,7 +140,7 @@ export class ClientDetailEditPage implements OnInit {
         return;
       }
       try {
-        this.cliente = await this.api.Clientes.saveCliente(cliente);
+        this.cliente = await this.saveCliente(cliente);
       } catch (e) {
         // The form stays as typed; the reason is shown.
         void this.toasts.showToastError(errorMessage(e));
@@ -138,6 +149,35 @@ export class ClientDetailEditPage implements OnInit {
       await this.back();
     } finally {
       this.busy = false;
+    }
+  }
+
+  /**
+   * Saves the client. A new client whose save got no answer may have been stored: when the retry is
+   * refused (the e-mail exists), the client stored under that e-mail with the same name is the one saved.
+   */
+  private async saveCliente(cliente: Cliente): Promise<Cliente> {
+    const isNew = this.isNew;
+    try {
+      const saved = await this.api.Clientes.saveCliente(cliente);
+      this.lostEmail = null;
+      return saved;
+    } catch (e) {
+      if (!isNew) {
+        throw e;
+      }
+      if (isLostAnswer(e)) {
+        this.lostEmail = cliente.email.trim().toLowerCase();
+        throw e;
+      }
+      if (e instanceof ApiError && e.refused && this.lostEmail === cliente.email.trim().toLowerCase()) {
+        const found = await this.lostWrites.findClienteByEmail(cliente.email.trim());
+        if (found && sameName(found, cliente)) {
+          this.lostEmail = null;
+          return found;
+        }
+      }
+      throw e;
     }
   }
 

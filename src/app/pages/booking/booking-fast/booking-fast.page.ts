@@ -1,4 +1,13 @@
-import { Component, Injector, OnInit, afterNextRender, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  QueryList,
+  ViewChildren,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward } from 'ionicons/icons';
@@ -7,11 +16,13 @@ import { Cliente, Subzona } from '../../../models';
 import { ApiService } from '../../../services/api.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
+import { LostWrites } from '../../../services/lost-write';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
 import { navigated } from '../../../services/navigation';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { deepCopy } from '../../../utils/deep-copy';
+import { BookingDatesComponent } from '../booking-dates/booking-dates.component';
 import { BookingFastAreasPage } from '../booking-fast-areas/booking-fast-areas.page';
 import { BookingForm, SubzonaAnswer } from '../booking-form';
 import { iconAsset } from '../page-helpers';
@@ -44,6 +55,7 @@ export class BookingFastPage implements OnInit {
   private readonly language = inject(LanguageService);
   private readonly navCtrl = inject(NavController);
   private readonly injector = inject(Injector);
+  private readonly lostWrites = inject(LostWrites);
 
   readonly form = new BookingForm({
     section: 'BookingClient',
@@ -52,6 +64,9 @@ export class BookingFastPage implements OnInit {
     save: () => this.save(),
     saveErrorKey: 'BookingClient.ErrorReservar',
   });
+
+  /** The reception's and the delivery's date blocks, in that order. */
+  @ViewChildren(BookingDatesComponent, { read: ElementRef }) dateBlocks?: QueryList<ElementRef<HTMLElement>>;
 
   /** The client the reservation is made for. */
   readonly cliente: Cliente = deepCopy(this.navParams.cliente) ?? Cliente.blank();
@@ -86,7 +101,10 @@ export class BookingFastPage implements OnInit {
 
   /** Both hour inputs ask for the focus when the form is first shown; the first one, the reception's, gets it. */
   private focusFirstHour(): void {
-    afterNextRender(() => void this.form.horaInicioInput?.setFocus(), { injector: this.injector });
+    afterNextRender(
+      () => void this.dateBlocks?.first?.nativeElement.querySelector<HTMLIonInputElement>('ion-input')?.setFocus(),
+      { injector: this.injector },
+    );
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -118,7 +136,8 @@ export class BookingFastPage implements OnInit {
     reserva.cliente = cliente.nombre + ' ' + cliente.apellidos;
     reserva.generarFactura = false;
     this.navParams.reserva = deepCopy(reserva);
-    this.form.reserva = await this.api.Reservas.saveReserva(deepCopy(reserva));
+    // A retry after a lost answer goes on with the reservation the first attempt stored, if it did.
+    this.form.reserva = await this.lostWrites.saveReserva(deepCopy(reserva), (r) => this.api.Reservas.saveReserva(r));
     await this.loader.hideAll();
     await navigated(this.navCtrl.navigateRoot('booking-fast-check'));
   }
