@@ -138,6 +138,35 @@ test.describe('a screen opened again while it is shown', () => {
     await expect(page.locator('app-booking-detail-admin')).toHaveCount(1);
   });
 
+  test('a push message of kind "1" brings the staff detail back from under another screen with its reservation', async ({
+    page,
+  }) => {
+    await startWithFakes(page, { push: { available: true } });
+    await logIn(page, USERS.admin.email, USERS.admin.password);
+    await expect.poll(() => fakes(page).receivePush({ messageType: 'other' })).toBe(true);
+    const push = async (tipoNotificacion: string, objId: string): Promise<void> => {
+      await fakes(page).receivePush({
+        messageType: 'notification',
+        tipoNotificacion,
+        title: 'S',
+        body: 'Aviso',
+        objId,
+      });
+      await dialog(page).getByRole('button', { name: 'Abrir reserva' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(loader(page)).toHaveCount(0);
+    };
+    const staff = page.locator('app-booking-detail-admin');
+    await push('1', '1');
+    await expect(staff.locator('.reference')).toHaveText('Ref. VP-100101');
+    // A client's detail over it, then the staff detail asked for another reservation.
+    await push('2', '2');
+    await expect(detailScreen(page).ref).toHaveText('Ref. VP-100102');
+    await push('1', '3');
+    await expect(staff.locator('.reference')).toHaveText('Ref. VP-100103');
+    await expect(staff).toHaveCount(1);
+  });
+
   const lists: [string, { email: string; password: string }, string, string][] = [
     ['Mis reservas', USERS.client, RESERVAS, 'app-booking-list .reserva-row'],
     ['Clientes', USERS.admin, '/clientes/getClientes', 'app-clients-list .client-row'],

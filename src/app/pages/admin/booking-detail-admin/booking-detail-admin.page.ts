@@ -172,6 +172,11 @@ export class BookingDetailAdminPage implements OnInit, DetailAdminHost {
     }
     this.navParams.lastPage = ROUTE;
     this.initCount++;
+    const handed = this.navParams.reserva;
+    if (this.initCount > 1 && handed && handed.id !== this.reserva.id) {
+      // Brought back from the stack for another reservation (a push message): that one, not a return.
+      this.takeReserva(deepCopy(handed));
+    }
     if (this.initCount > 1) {
       await this.loader.show(this.translate.instant('General.Cargando'));
       try {
