@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
+import { expect, failedRequest, test } from './fixtures';
 import { USERS, logIn } from './helpers/auth';
-import { bookingScreen, dismissToasts, euros, fixClock, loader, pickDay, toast } from './helpers/booking';
+import { NOW, bookingScreen, dismissToasts, euros, fixClock, loader, pickDay, toast } from './helpers/booking';
 import { startWithFakes } from './helpers/fakes';
 import {
   BARAJAS,
@@ -112,7 +112,9 @@ test.describe('booking as a guest', () => {
   test('a new client whose credential did not come: its own message, no summary; the retry logs that client in', async ({
     page,
     bo,
+    allowConsoleErrors,
   }) => {
+    allowConsoleErrors(failedRequest('/clientes/getPassCliente', 503));
     test.setTimeout(60_000);
     await bookUpToPersonalInfo(page, { ...BARAJAS, vehiculo: 'Seat - Ibiza' });
     const form = personalInfo(page);
@@ -357,6 +359,8 @@ test.describe('booking as a logged-in client', () => {
 
   test('leaving the payment screen stops the polling', async ({ page, bo }) => {
     test.setTimeout(60_000);
+    // The page's timers run on a clock the test can move on past the polling interval.
+    await page.clock.install({ time: new Date(NOW) });
     await bookUpToPersonalInfo(page, { ...BARAJAS, vehiculo: 'Seat - León' });
     await personalInfo(page).reservar();
     await expectSummary(page);
@@ -377,7 +381,8 @@ test.describe('booking as a logged-in client', () => {
     await expect.poll(async () => (await bo.requests('/geo/zonaById')).length).toBe(1);
     const after = (await bo.requests('/pago/checkEstadoReserva')).length;
     expect(after).toBeLessThanOrEqual(1);
-    await page.waitForTimeout(4500);
+    // More than two polling intervals (2 s) pass: no check is asked.
+    await page.clock.runFor(4500);
     expect((await bo.requests('/pago/checkEstadoReserva')).length).toBe(after);
   });
 
