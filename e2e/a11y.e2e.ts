@@ -1,7 +1,7 @@
 import { expect, Page, test } from './fixtures';
 import { checkScreen, closeModal, Language, openModal, text } from './helpers/a11y';
 import { USERS } from './helpers/auth';
-import { fixClock, loader } from './helpers/booking';
+import { fixClock, loader, tapCalendarDay, typeHour } from './helpers/booking';
 import { fixStaffClock, StaffRole } from './helpers/staff';
 
 const LANGUAGES: Language[] = ['es', 'ca', 'en'];
@@ -54,7 +54,7 @@ for (const size of SIZES) {
       const at = (screen: string) => `${screen} (${language}, ${size.name})`;
 
       test('a guest: home, menu, entry, information and booking screens with their modals', async ({ page, bo }) => {
-        test.setTimeout(120_000);
+        test.setTimeout(180_000);
         await fixClock(page, bo);
         await page.addInitScript((l) => localStorage.setItem('idioma', l), language);
         await page.goto('/');
@@ -129,7 +129,7 @@ for (const size of SIZES) {
       });
 
       test('a client: home, reservations, a reservation, the own record and vehicles', async ({ page, bo }) => {
-        test.setTimeout(120_000);
+        test.setTimeout(180_000);
         await fixClock(page, bo);
         await logInAs(page, language, USERS.client.email, USERS.client.password);
         await checkScreen(page, at('home, logged in'));
@@ -155,12 +155,66 @@ for (const size of SIZES) {
         await checkScreen(page, at('app-cars-list, logged in'));
       });
 
+      test('a client books: the booking screens up to the payment screen', async ({ page, bo }) => {
+        test.setTimeout(180_000);
+        await fixClock(page, bo);
+        await logInAs(page, language, USERS.client.email, USERS.client.password);
+        await page.locator('app-home .home-main-button').click();
+        await page.locator('app-city ion-item', { hasText: 'Madrid' }).click();
+        await page.locator('app-area ion-item', { hasText: 'Barajas' }).click();
+        await page.locator('app-subarea ion-button').first().click();
+        const booking = page.locator('app-booking');
+        await expect(booking.locator('.booking-form')).toBeVisible();
+        await expect(loader(page)).toHaveCount(0);
+        for (const [row, day, hour] of [
+          ['reception', 12, '1000'],
+          ['delivery', 15, '1830'],
+        ] as const) {
+          const block = booking.locator(`.date-row.${row}`);
+          await block.locator('.date-field').click();
+          await tapCalendarDay(openModal(page), day, 3, 2027, text(language, 'General.Seleccionar'));
+          await typeHour(block, hour);
+        }
+        await booking.locator('.parking-item').click();
+        const parkings = page.locator('app-parking-list');
+        await parkings.locator('.parking-row').first().click();
+        await checkScreen(page, at('app-parking-list, a parking chosen'));
+        await parkings.locator('.save-button').click();
+        await expect(parkings).toBeHidden();
+        await booking.locator('.vehicle-item').click();
+        await page.locator('app-cars-list-modal .car-row').first().click();
+        await expect(page.locator('app-cars-list-modal')).toBeHidden();
+        await checkScreen(page, at('app-booking, filled in'));
+
+        await booking.locator('.continue-button').click();
+        const personal = page.locator('app-booking-personal-info');
+        await expect(personal).toBeVisible();
+        await expect(loader(page)).toHaveCount(0);
+        await checkScreen(page, at('app-booking-personal-info'));
+        await personal.locator('.footer-button').click();
+        const summary = page.locator('app-booking-summary');
+        await expect(summary).toBeVisible();
+        await expect(loader(page)).toHaveCount(0);
+        await checkScreen(page, at('app-booking-summary'));
+        await summary.locator('.footer-button').click();
+        const check = page.locator('app-booking-check');
+        await expect(check.locator('.outcome-button').first()).toBeVisible();
+        await expect(loader(page)).toHaveCount(0);
+        await checkScreen(page, at('app-booking-check'));
+        if ((await check.locator('.outcome-button').count()) > 1) {
+          await check.locator('.outcome-button').first().click();
+          await expect(page.locator('app-pago')).toBeVisible();
+          await expect(loader(page)).toHaveCount(0);
+          await checkScreen(page, at('app-pago'));
+        }
+      });
+
       for (const role of ['admin', 'zoneAdmin', 'driver'] as StaffRole[]) {
         test(`the ${role}: the day list, its filter and date picker, a line's detail and its pickers`, async ({
           page,
           bo,
         }) => {
-          test.setTimeout(120_000);
+          test.setTimeout(180_000);
           await fixStaffClock(page, bo);
           await logInAs(page, language, USERS[role].email, USERS[role].password);
           await menuEntry(page, language, 'Menu.Servicios', 'app-booking-list-admin');

@@ -64,6 +64,14 @@ export function clippedTexts(page: Page, ellipsisAllowed: string[] = []): Promis
       const style = getComputedStyle(el);
       return style.visibility !== 'hidden' && style.opacity !== '0';
     };
+    const canvas = document.createElement('canvas').getContext('2d');
+    const measure = (words: string, style: CSSStyleDeclaration): number => {
+      if (!canvas) {
+        return 0;
+      }
+      canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      return canvas.measureText(words).width;
+    };
     const visit = (root: Document | ShadowRoot): void => {
       for (const el of root.querySelectorAll('*')) {
         if (el.shadowRoot) {
@@ -78,7 +86,13 @@ export function clippedTexts(page: Page, ellipsisAllowed: string[] = []): Promis
           continue;
         }
         const html = el as HTMLElement;
-        if (html.scrollWidth - html.clientWidth <= 1) {
+        let content = html.scrollWidth;
+        if (el instanceof HTMLInputElement && !el.value && el.placeholder) {
+          // A placeholder does not count in the scroll width: measure it in the field's font.
+          const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+          content = Math.ceil(measure(el.placeholder, style) + padding);
+        }
+        if (content - html.clientWidth <= 1) {
           continue;
         }
         const ellipsis = style.textOverflow === 'ellipsis';
@@ -88,7 +102,7 @@ export function clippedTexts(page: Page, ellipsisAllowed: string[] = []): Promis
         found.push({
           element: describe(el),
           text: words.slice(0, 60),
-          content: html.scrollWidth,
+          content,
           box: html.clientWidth,
           ellipsis,
         });

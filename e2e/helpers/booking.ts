@@ -69,8 +69,14 @@ export function bookingScreen(page: Page) {
   };
 }
 
-/** Taps a day in an open calendar (once it has scrolled to its middle month) and confirms it with "Seleccionar". */
-export async function tapCalendarDay(modal: Locator, day: number, month: number, year: number): Promise<void> {
+/** Taps a day in an open calendar (once it has scrolled to its middle month) and confirms it ("Seleccionar"). */
+export async function tapCalendarDay(
+  modal: Locator,
+  day: number,
+  month: number,
+  year: number,
+  confirmText = 'Seleccionar',
+): Promise<void> {
   const datetime = modal.locator('ion-datetime.datetime-ready');
   await expect(datetime).toBeVisible();
   // The calendar first scrolls its middle month into view; a tap before that lands on the month before.
@@ -93,7 +99,7 @@ export async function tapCalendarDay(modal: Locator, day: number, month: number,
   }
   await modal.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(target).toHaveAttribute('aria-selected', 'true');
-  await modal.getByRole('button', { name: 'Seleccionar' }).click();
+  await modal.getByRole('button', { name: confirmText }).click();
   await expect(modal).toBeHidden();
 }
 
