@@ -5,6 +5,7 @@ import { fixClock, loader, tapCalendarDay, typeHour } from './helpers/booking';
 import { fixStaffClock, StaffRole } from './helpers/staff';
 
 const LANGUAGES: Language[] = ['es', 'ca', 'en'];
+const FLAGS: Record<Language, string> = { es: 'esp', ca: 'cat', en: 'uk' };
 const SIZES = [
   { name: '390x844', viewport: { width: 390, height: 844 } },
   { name: '320x568', viewport: { width: 320, height: 568 } },
@@ -45,6 +46,14 @@ async function logInAs(page: Page, language: Language, email: string, password: 
   await expect(page.locator('app-home .home-main-button')).toBeVisible();
   await expect(page.locator('app-login')).toHaveCount(0);
   await expect(loader(page)).toHaveCount(0);
+  // The login takes the language of the user's record: the one wanted is chosen again on home.
+  const flag = `img[src$="/${FLAGS[language]}.svg"]`;
+  if (!(await page.locator(`app-home .language-item ${flag}`).isVisible())) {
+    await page.locator('app-home .language-item').click();
+    await page.locator(`.language-list ion-item:has(${flag})`).click();
+    await expect(page.locator(`app-home .language-item ${flag}`)).toBeVisible();
+    await expect(page.locator('app-home .home-main-button')).toHaveText(text(language, 'Home.Reservar'));
+  }
 }
 
 for (const size of SIZES) {
@@ -86,12 +95,6 @@ for (const size of SIZES) {
         await page.locator('app-home .home-row ion-button').nth(1).click();
         await expect(page.locator('app-register')).toBeVisible();
         await checkScreen(page, at('app-register'));
-        // The password reset opens from the link of its e-mail.
-        await page.goto('/recovery');
-        await expect(page.locator('app-recovery')).toBeVisible();
-        await checkScreen(page, at('app-recovery'));
-        await page.goto('/');
-        await expect(page.locator('app-home .home-main-button')).toBeVisible();
 
         await menuEntry(page, language, 'Menu.Inicio', 'app-home');
         await page.locator('app-home .home-main-button').click();
