@@ -52,6 +52,7 @@ async function logInAs(page: Page, language: Language, email: string, password: 
     await page.locator('app-home .language-item').click();
     await page.locator(`.language-list ion-item:has(${flag})`).click();
     await expect(page.locator(`app-home .language-item ${flag}`)).toBeVisible();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(page.locator('app-home .home-main-button')).toHaveText(text(language, 'Home.Reservar'));
   }
 }
