@@ -1,4 +1,4 @@
-import { expect, Page, test } from './fixtures';
+import { expect, failedRequest, Page, test } from './fixtures';
 import { clientEditor, clientRecord, localStorageEntries, openOwnRecord, scrollRecordToEnd } from './helpers/account';
 import { logIn, USERS } from './helpers/auth';
 import { loader, toast } from './helpers/booking';
@@ -98,7 +98,9 @@ test.describe('the own client record', () => {
   test('a failed first load of the reservations shows its message and ends the busy indicator', async ({
     page,
     bo,
+    allowConsoleErrors,
   }) => {
+    allowConsoleErrors(failedRequest('/vehiculos/getVehiculosByClienteId', 500));
     await logIn(page, ana.email, ana.password);
     await bo.fail(RESERVAS, { message: 'Servicio no disponible.' });
     await bo.fail('/vehiculos/getVehiculosByClienteId', { status: 500 });

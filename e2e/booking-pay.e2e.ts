@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
+import { expect, failedRequest, test } from './fixtures';
 import { USERS, logIn } from './helpers/auth';
-import { bookingScreen, dismissToasts, euros, fixClock, loader, pickDay, toast } from './helpers/booking';
+import { NOW, bookingScreen, dismissToasts, euros, fixClock, loader, pickDay, toast } from './helpers/booking';
 import { startWithFakes } from './helpers/fakes';
 import {
   BARAJAS,
@@ -112,7 +112,9 @@ test.describe('booking as a guest', () => {
   test('a new client whose credential did not come: its own message, no summary; the retry logs that client in', async ({
     page,
     bo,
+    allowConsoleErrors,
   }) => {
+    allowConsoleErrors(failedRequest('/clientes/getPassCliente', 503));
     test.setTimeout(60_000);
     await bookUpToPersonalInfo(page, { ...BARAJAS, vehiculo: 'Seat - Ibiza' });
     const form = personalInfo(page);

@@ -1,4 +1,4 @@
-import { expect, Page, test } from './fixtures';
+import { expect, failedRequest, Page, test } from './fixtures';
 import { logIn, USERS } from './helpers/auth';
 import { carEditor, count, dismissToasts, fillCar, lastBody, selectOption, toast } from './helpers/booking';
 
@@ -147,7 +147,13 @@ test.describe('the vehicles screens', () => {
   test('lists that failed at start-up are asked for again by the editor; a second failure is shown', async ({
     page,
     bo,
+    allowConsoleErrors,
   }) => {
+    allowConsoleErrors(
+      ...['/datosmaestros/estadosPago', '/datosmaestros/marcasVehiculos', '/datosmaestros/coloresVehiculos'].map((p) =>
+        failedRequest(p, 500),
+      ),
+    );
     await bo.fail('/datosmaestros/estadosPago', { status: 500 });
     await bo.fail('/datosmaestros/marcasVehiculos', { status: 500 });
     await page.goto('/');

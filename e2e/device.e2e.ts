@@ -156,13 +156,28 @@ test.describe('on a device', () => {
   });
 
   test('the back button asks nothing on iOS', async ({ page }) => {
-    await startWithFakes(page, { ios: true });
-    await page.goto('/');
-    await expect(home(page).getByRole('button', { name: 'Reservar sin registro' })).toBeVisible();
-    await expect.poll(() => fakes(page).pressBack()).toBe(true);
-    // The exit question would have opened on this same turn.
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
-    await expect(dialog(page)).toHaveCount(0);
+    await startWithFakes(page, { ios: true, push: { available: true } });
+    await startLoggedIn(page, 'client');
+    await expect(page).toHaveURL(/\/home$/);
+    await page.evaluate(() => {
+      const seen = { alerts: 0 };
+      (window as unknown as { seenAlerts: typeof seen }).seenAlerts = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          seen.alerts += [...change.addedNodes].filter((n) => n.nodeName === 'ION-ALERT').length;
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    expect(await fakes(page).pressBack()).toBe(true);
+    // A message dialog opened after the press goes the same way an exit question would: once it shows, a question
+    // from the press would have shown before it.
+    await fakes(page).receivePush({ messageType: 'notification', tipoNotificacion: '0', title: 'Aviso', body: 'Hola' });
+    await expect(dialog(page).getByText('Hola')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { seenAlerts: { alerts: number } }).seenAlerts.alerts)).toBe(
+      1,
+    );
+    await expect(dialog(page)).toHaveCount(1);
+    await expect(page.getByText('¿Deseas salir de la aplicación?')).toHaveCount(0);
   });
 });
 

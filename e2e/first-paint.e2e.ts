@@ -1,4 +1,4 @@
-import { expect, Page, test } from './fixtures';
+import { expect, failedRequest, Page, test } from './fixtures';
 import { logIn, USERS } from './helpers/auth';
 
 /** The painted first view's parts and the rendered home's parts that must take exactly their place. */
@@ -31,6 +31,9 @@ async function parts(page: Page, which: 0 | 1): Promise<Part[]> {
 }
 
 /** The view index.html paints, with the app's scripts kept from running. */
+/** What the blocked scripts leave in the console. */
+const SCRIPT_BLOCKED = failedRequest(/\.js/);
+
 async function paintedView(page: Page): Promise<Part[]> {
   await page.route(/\.js(\?|$)/, (route) => route.abort());
   await page.goto('/');
@@ -65,7 +68,11 @@ test.describe('the first view painted before the scripts run', () => {
     ['Spanish', async () => undefined],
     ['Catalan (stored)', (page: Page) => page.addInitScript(() => localStorage.setItem('idioma', 'ca'))],
   ] as const) {
-    test(`in ${language}, every part sits where the home screen renders it, with its texts`, async ({ page }) => {
+    test(`in ${language}, every part sits where the home screen renders it, with its texts`, async ({
+      page,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(SCRIPT_BLOCKED);
       await prepare(page);
       const painted = await paintedView(page);
       expectSamePlaces(painted, await renderedHome(page));
@@ -74,7 +81,8 @@ test.describe('the first view painted before the scripts run', () => {
 
   test.describe('on an English device', () => {
     test.use({ locale: 'en-GB' });
-    test('the texts are English and in place', async ({ page }) => {
+    test('the texts are English and in place', async ({ page, allowConsoleErrors }) => {
+      allowConsoleErrors(SCRIPT_BLOCKED);
       const painted = await paintedView(page);
       expect(painted[5].text).toBe('Your valet parking service at airports and stations');
       expectSamePlaces(painted, await renderedHome(page));
@@ -90,7 +98,8 @@ test.describe('the first view painted before the scripts run', () => {
     await expect(page.locator('#first-paint')).toHaveCount(0);
   });
 
-  test('shows no buttons when an automatic login will run', async ({ page }) => {
+  test('shows no buttons when an automatic login will run', async ({ page, allowConsoleErrors }) => {
+    allowConsoleErrors(SCRIPT_BLOCKED);
     await logIn(page, USERS.client.email, USERS.client.password);
     await page.route(/\.js(\?|$)/, (route) => route.abort());
     await page.reload();

@@ -130,13 +130,17 @@ test.describe("the client's reservation list", () => {
     await openSofiasReservations(page);
     await expect(list.rows).toHaveCount(20);
     await bo.delay(LIST, 2500);
+    const lateAnswer = page.waitForResponse(
+      (r) => r.url().includes(LIST) && new URL(r.url()).searchParams.get('start') === '20',
+    );
     await scrollListToEnd(page);
     await expect.poll(async () => (await bo.requests(LIST)).length).toBe(2);
     // Leave for a detail and come back while the second page is still on its way: the list reloads.
     await openReservation(page, refOf(201));
     await backToList(page);
     await expect(list.rows).toHaveCount(20);
-    await page.waitForTimeout(3000);
+    // The late page has arrived: it changes nothing, and the next page is the one after the reloaded first.
+    await (await lateAnswer).finished();
     await expect(list.rows).toHaveCount(20);
     expect(new Set(await list.rows.locator('.ref').allTextContents()).size).toBe(20);
     await scrollListToEnd(page);

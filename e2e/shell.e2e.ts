@@ -1,4 +1,4 @@
-import { expect, Page, test } from './fixtures';
+import { expect, failedRequest, Page, test } from './fixtures';
 import { logIn, openLogin, storedLogin, USERS } from './helpers/auth';
 
 const GUEST_ENTRIES = [
@@ -198,7 +198,8 @@ test.describe('login', () => {
     await expect(page.locator('ion-toast').filter({ hasText: 'Email enviado correctamente.' })).toHaveCount(0);
   });
 
-  test('a failed login request (no answer) keeps the stored login', async ({ page, bo }) => {
+  test('a failed login request (no answer) keeps the stored login', async ({ page, bo, allowConsoleErrors }) => {
+    allowConsoleErrors(failedRequest('/login/login', 503));
     await logIn(page, USERS.client.email, USERS.client.password);
     await page.evaluate(() => localStorage.setItem('autologin', '0'));
     await openLogin(page);

@@ -1,4 +1,4 @@
-import { expect, Page, test } from './fixtures';
+import { expect, failedRequest, Page, test } from './fixtures';
 import { logIn, removeCredential, storedLogin, USERS } from './helpers/auth';
 import { fakes } from './helpers/fakes';
 
@@ -57,7 +57,12 @@ test.describe('automatic login on the next start', () => {
     });
   }
 
-  test('a refused stored password is emptied and reported; an unanswered one is kept', async ({ page, bo }) => {
+  test('a refused stored password is emptied and reported; an unanswered one is kept', async ({
+    page,
+    bo,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(failedRequest('/login/login', 500));
     await logIn(page, ana.email, ana.password);
     await bo.fail('/login/login', { status: 500, times: 2 });
     await page.reload();

@@ -35,7 +35,7 @@ const bo = createBackoffice({ staticDir, control, seedFile: values.seed && path.
 bo.listen(port, host).then(
   (url) => {
     const shown = url.replace(/^http:\/\/(0\.0\.0\.0|\[::\])/, 'http://localhost');
-    console.log(`Back office and app at ${shown}${control ? ' (test control API on)' : ''}`);
+    process.stdout.write(`Back office and app at ${shown}${control ? ' (test control API on)' : ''}\n`);
   },
   (e: Error) => {
     console.error(`Could not listen on ${host}:${port}: ${e.message}`);

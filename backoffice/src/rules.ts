@@ -1,6 +1,6 @@
 // Reservation rules the service enforces: reading a reservation sent by the app, its price, its validity
 // and the state moves.
-import { ApiError, bBool, bIds, bInt, bRequire, bText, type Obj } from './api/context';
+import { ApiError, bBool, bIds, bodyInt, requireBody, bodyText, type Obj } from './api/context';
 import type { Db, ReservaGuardada, Usuario } from './model';
 import { EstadoPago, EstadoReserva, isStaff } from './model';
 import { marginText, stayDays, totalPrice } from './pricing';
@@ -70,31 +70,35 @@ const REQUIRED = [
 
 /** Reads and type-checks a reservation body. */
 export function readDraft(o: Obj): Draft {
-  bRequire(o, REQUIRED);
+  requireBody(o, REQUIRED);
   const factura: Record<string, string> = {};
   for (const f of FACTURA_FIELDS) {
-    factura[f] = bText(o, f);
+    factura[f] = bodyText(o, f);
   }
   return {
-    id: bInt(o, 'id'),
-    clienteId: bText(o, 'clienteId'),
-    parkingId: bInt(o, 'parkingId'),
-    subzonaId: bInt(o, 'subzonaId'),
-    vehiculoId: bInt(o, 'vehiculoId'),
-    estadoReservaId: bInt(o, 'estadoReservaId'),
+    id: bodyInt(o, 'id'),
+    clienteId: bodyText(o, 'clienteId'),
+    parkingId: bodyInt(o, 'parkingId'),
+    subzonaId: bodyInt(o, 'subzonaId'),
+    vehiculoId: bodyInt(o, 'vehiculoId'),
+    estadoReservaId: bodyInt(o, 'estadoReservaId'),
     recepcion: readMoment(
-      bText(o, 'fechaRecepcion'),
-      bText(o, 'fechaRecepcionString'),
-      bText(o, 'horaRecepcionString'),
+      bodyText(o, 'fechaRecepcion'),
+      bodyText(o, 'fechaRecepcionString'),
+      bodyText(o, 'horaRecepcionString'),
     ),
-    entrega: readMoment(bText(o, 'fechaEntrega'), bText(o, 'fechaEntregaString'), bText(o, 'horaEntregaString')),
+    entrega: readMoment(
+      bodyText(o, 'fechaEntrega'),
+      bodyText(o, 'fechaEntregaString'),
+      bodyText(o, 'horaEntregaString'),
+    ),
     extras: [...new Set(bIds(o, 'listaServiciosExtrasIds'))],
-    numVuelo: bText(o, 'numVuelo'),
-    observaciones: bText(o, 'observaciones'),
-    observacionesAdmin: bText(o, 'observacionesAdmin'),
-    notasParking: bText(o, 'notasParking'),
-    conductorRecepcionId: bText(o, 'conductorRecepcionId'),
-    conductorEntregaId: bText(o, 'conductorEntregaId'),
+    numVuelo: bodyText(o, 'numVuelo'),
+    observaciones: bodyText(o, 'observaciones'),
+    observacionesAdmin: bodyText(o, 'observacionesAdmin'),
+    notasParking: bodyText(o, 'notasParking'),
+    conductorRecepcionId: bodyText(o, 'conductorRecepcionId'),
+    conductorEntregaId: bodyText(o, 'conductorEntregaId'),
     generarFactura: bBool(o, 'generarFactura'),
     factura,
     present: new Set(Object.keys(o)),

@@ -69,11 +69,15 @@ export function bookingScreen(page: Page) {
   };
 }
 
-/** Opens a date sheet, taps a day of March 2027 and confirms it with "Seleccionar". */
-export async function pickDay(page: Page, row: Locator, day: number): Promise<void> {
-  await row.locator('.date-field').click();
-  const sheet = page.locator('ion-modal.date-sheet:not(.overlay-hidden)');
-  const datetime = sheet.locator('ion-datetime.datetime-ready');
+/** Taps a day in an open calendar (once it has scrolled to its middle month) and confirms it ("Seleccionar"). */
+export async function tapCalendarDay(
+  modal: Locator,
+  day: number,
+  month: number,
+  year: number,
+  confirmText = 'Seleccionar',
+): Promise<void> {
+  const datetime = modal.locator('ion-datetime.datetime-ready');
   await expect(datetime).toBeVisible();
   // The calendar first scrolls its middle month into view; a tap before that lands on the month before.
   await expect
@@ -85,12 +89,24 @@ export async function pickDay(page: Page, row: Locator, day: number): Promise<vo
       }),
     )
     .toBe(true);
-  const target = sheet.locator(`button[data-day="${day}"][data-month="3"][data-year="2027"]`);
-  // The tap goes to the day itself, wherever the calendar has scrolled to.
-  await target.dispatchEvent('click');
+  const target = modal.locator(`button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`);
+  await expect(target).toBeInViewport({ ratio: 1 });
+  await expect(target).toBeEnabled();
+  // A tap where the day shows: the calendar must not scroll to bring it into view, or it turns its month.
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error(`day ${day}/${month}/${year} has no box`);
+  }
+  await modal.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(target).toHaveAttribute('aria-selected', 'true');
-  await sheet.getByRole('button', { name: 'Seleccionar' }).click();
-  await expect(sheet).toBeHidden();
+  await modal.getByRole('button', { name: confirmText }).click();
+  await expect(modal).toBeHidden();
+}
+
+/** Opens a date sheet, taps a day of March 2027 and confirms it with "Seleccionar". */
+export async function pickDay(page: Page, row: Locator, day: number): Promise<void> {
+  await row.locator('.date-field').click();
+  await tapCalendarDay(page.locator('ion-modal.date-sheet:not(.overlay-hidden)'), day, 3, 2027);
   await expect(row.locator('.date-field')).toContainText(`${String(day).padStart(2, '0')}/03/2027`);
 }
 

@@ -2,6 +2,7 @@ import { expect, Locator, Page } from '@playwright/test';
 
 import { USERS, logIn } from './auth';
 import { Backoffice } from './backoffice';
+import { tapCalendarDay } from './booking';
 
 /** The fixed "now" of the staff journeys: Tuesday 10 March 2026, 10:00 in Madrid. */
 export const STAFF_NOW = '2026-03-10T09:00:00.000Z';
@@ -61,27 +62,6 @@ export async function openLine(page: Page, referencia: string): Promise<Locator>
   const d = detail(page);
   await expect(d.locator('.reference')).toHaveText('Ref. ' + referencia);
   return d;
-}
-
-/** Taps a day in an open calendar (once it has scrolled to its middle month) and confirms it with "Seleccionar". */
-async function tapCalendarDay(modal: Locator, day: number, month: number, year: number): Promise<void> {
-  const datetime = modal.locator('ion-datetime.datetime-ready');
-  await expect(datetime).toBeVisible();
-  // The calendar first scrolls its middle month into view; a tap before that lands on the month before.
-  await expect
-    .poll(() =>
-      datetime.evaluate((el) => {
-        const body = el.shadowRoot?.querySelector<HTMLElement>('.calendar-body');
-        const first = body?.querySelector<HTMLElement>('.calendar-month');
-        return !!body && !!first && Math.abs(body.scrollLeft - first.clientWidth) <= 2;
-      }),
-    )
-    .toBe(true);
-  const target = modal.locator(`button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`);
-  await target.dispatchEvent('click');
-  await expect(target).toHaveAttribute('aria-selected', 'true');
-  await modal.getByRole('button', { name: 'Seleccionar' }).click();
-  await expect(modal).toBeHidden();
 }
 
 /** Picks a day in the day list's date picker. */

@@ -4,12 +4,12 @@ import { generatePassword } from '../store';
 import { clienteView, findUser, findUserByEmail, fullName } from '../views';
 import {
   bodyObject,
-  bRequire,
-  bText,
+  requireBody,
+  bodyText,
   fail,
   matchesSearch,
   page,
-  qInt,
+  queryInt,
   qText,
   requireStaff,
   requireUser,
@@ -20,8 +20,8 @@ import { EMAIL_RE, IDIOMAS, newClient } from './login';
 
 function getClientes(ctx: Ctx) {
   requireStaff(ctx);
-  const start = qInt(ctx, 'start', { min: 0 });
-  const limit = qInt(ctx, 'limit', { min: 1, max: 200 });
+  const start = queryInt(ctx, 'start', { min: 0 });
+  const limit = queryInt(ctx, 'limit', { min: 1, max: 200 });
   const sort = qText(ctx, 'sort');
   const dir = qText(ctx, 'dir');
   const search = qText(ctx, 'filtroBusqueda');
@@ -75,18 +75,18 @@ const CLIENT_FIELDS = [
 /** Saves a client: the user's own record, any record for staff, or a new record for a guest or staff. */
 function saveCliente(ctx: Ctx) {
   const o = bodyObject(ctx);
-  bRequire(o, CLIENT_FIELDS);
-  const id = bText(o, 'id').trim();
+  requireBody(o, CLIENT_FIELDS);
+  const id = bodyText(o, 'id').trim();
   const data = {
-    nombre: bText(o, 'nombre'),
-    apellidos: bText(o, 'apellidos'),
-    email: bText(o, 'email').trim(),
-    telefono: bText(o, 'telefono'),
-    nif: bText(o, 'nif'),
-    direccion: bText(o, 'direccion'),
-    provincia: bText(o, 'provincia'),
-    cp: bText(o, 'cp'),
-    idioma: bText(o, 'idioma').trim().toLowerCase(),
+    nombre: bodyText(o, 'nombre'),
+    apellidos: bodyText(o, 'apellidos'),
+    email: bodyText(o, 'email').trim(),
+    telefono: bodyText(o, 'telefono'),
+    nif: bodyText(o, 'nif'),
+    direccion: bodyText(o, 'direccion'),
+    provincia: bodyText(o, 'provincia'),
+    cp: bodyText(o, 'cp'),
+    idioma: bodyText(o, 'idioma').trim().toLowerCase(),
   };
   if (data.nombre.trim() === '') {
     fail('Debes especificar un nombre.');

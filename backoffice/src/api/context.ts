@@ -60,7 +60,7 @@ export function qText(ctx: Ctx, key: string): string {
   return all[0];
 }
 
-export function qInt(ctx: Ctx, key: string, opts: { min?: number; max?: number } = {}): number {
+export function queryInt(ctx: Ctx, key: string, opts: { min?: number; max?: number } = {}): number {
   const v = qText(ctx, key).trim();
   if (!/^-?\d{1,15}$/.test(v)) {
     fail(`El parámetro "${key}" debe ser un número entero.`);
@@ -76,7 +76,7 @@ export function qInt(ctx: Ctx, key: string, opts: { min?: number; max?: number }
 }
 
 /** A "1"/"0" flag; an empty value means "1". */
-export function qFlag(ctx: Ctx, key: string): boolean {
+export function queryFlag(ctx: Ctx, key: string): boolean {
   const v = qText(ctx, key).trim();
   if (v === '' || v === '1' || v === 'true') {
     return true;
@@ -100,7 +100,7 @@ export function qBool(ctx: Ctx, key: string): boolean {
 }
 
 /** Ids joined with ";"; empty for none. */
-export function qIds(ctx: Ctx, key: string): number[] {
+export function queryIds(ctx: Ctx, key: string): number[] {
   const v = qText(ctx, key).trim();
   if (v === '') {
     return [];
@@ -136,7 +136,7 @@ export function has(o: Obj, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(o, key);
 }
 
-export function bRequire(o: Obj, keys: string[]): void {
+export function requireBody(o: Obj, keys: string[]): void {
   for (const k of keys) {
     if (!has(o, k)) {
       fail(`Falta el campo "${k}".`);
@@ -145,7 +145,7 @@ export function bRequire(o: Obj, keys: string[]): void {
 }
 
 /** A text field; null or absent gives "" unless required. */
-export function bText(o: Obj, key: string, required = false): string {
+export function bodyText(o: Obj, key: string, required = false): string {
   if (!has(o, key)) {
     return required ? fail(`Falta el campo "${key}".`) : '';
   }
@@ -174,7 +174,7 @@ export function bNum(o: Obj, key: string, required = false): number {
   return v as number;
 }
 
-export function bInt(o: Obj, key: string, required = false): number {
+export function bodyInt(o: Obj, key: string, required = false): number {
   const n = bNum(o, key, required);
   if (!Number.isInteger(n)) {
     fail(`El campo "${key}" debe ser un número entero.`);

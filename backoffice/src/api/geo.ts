@@ -13,7 +13,7 @@ import {
   subzonaView,
   zonaView,
 } from '../views';
-import { fail, matchesSearch, qBool, qFlag, qIdioma, qInt, qText, type Ctx, type Route } from './context';
+import { fail, matchesSearch, qBool, queryFlag, qIdioma, queryInt, qText, type Ctx, type Route } from './context';
 
 /** With "filtroUsuario" 1, staff see only the places they work in; others see everything. */
 function forUser(ctx: Ctx, filtroUsuario: boolean): Usuario | null {
@@ -38,8 +38,8 @@ function zoneActive(ctx: Ctx, z: Zona): boolean {
 
 function ciudades(ctx: Ctx) {
   const search = qText(ctx, 'filtroBusqueda');
-  const solo = qFlag(ctx, 'soloActivos');
-  const scope = forUser(ctx, qFlag(ctx, 'filtroUsuario'));
+  const solo = queryFlag(ctx, 'soloActivos');
+  const scope = forUser(ctx, queryFlag(ctx, 'filtroUsuario'));
   return ctx.state.db.ciudades
     .filter((c) => (!solo || c.activo) && cityVisible(ctx, c, scope) && matchesSearch(search, c.ciudad))
     .map((c) => ({ id: c.id, ciudad: c.ciudad, activo: c.activo }));
@@ -47,8 +47,8 @@ function ciudades(ctx: Ctx) {
 
 function zonasList(ctx: Ctx, ciudadId: number | null) {
   const search = qText(ctx, 'filtroBusqueda');
-  const solo = qFlag(ctx, 'soloActivos');
-  const scope = forUser(ctx, qFlag(ctx, 'filtroUsuario'));
+  const solo = queryFlag(ctx, 'soloActivos');
+  const scope = forUser(ctx, queryFlag(ctx, 'filtroUsuario'));
   qIdioma(ctx);
   const db = ctx.state.db;
   return db.zonas
@@ -67,12 +67,12 @@ function zonas(ctx: Ctx) {
 }
 
 function zonasByCiudadId(ctx: Ctx) {
-  const ciudadId = qInt(ctx, 'filtroCiudadId');
+  const ciudadId = queryInt(ctx, 'filtroCiudadId');
   return zonasList(ctx, ciudadId);
 }
 
 function zonaById(ctx: Ctx) {
-  const id = qInt(ctx, 'zonaId');
+  const id = queryInt(ctx, 'zonaId');
   qIdioma(ctx);
   const z = findZona(ctx.state.db, id) ?? fail('La zona no existe.');
   return zonaView(ctx.state.db, z, true);
@@ -80,8 +80,8 @@ function zonaById(ctx: Ctx) {
 
 function subzonasList(ctx: Ctx, zonaId: number | null, all: boolean) {
   const search = qText(ctx, 'filtroBusqueda');
-  const solo = qFlag(ctx, 'soloActivos');
-  const scope = forUser(ctx, qFlag(ctx, 'filtroUsuario'));
+  const solo = queryFlag(ctx, 'soloActivos');
+  const scope = forUser(ctx, queryFlag(ctx, 'filtroUsuario'));
   qIdioma(ctx);
   const db = ctx.state.db;
   return db.subzonas
@@ -107,11 +107,11 @@ function subzonas(ctx: Ctx) {
 }
 
 function subzonasByZonaId(ctx: Ctx) {
-  return subzonasList(ctx, qInt(ctx, 'filtroZonaId'), true);
+  return subzonasList(ctx, queryInt(ctx, 'filtroZonaId'), true);
 }
 
 function subzonaById(ctx: Ctx) {
-  const id = qInt(ctx, 'subzonaId');
+  const id = queryInt(ctx, 'subzonaId');
   qIdioma(ctx);
   const s = findSubzona(ctx.state.db, id) ?? fail('La subzona no existe.');
   return subzonaView(ctx.state.db, s);
@@ -119,8 +119,8 @@ function subzonaById(ctx: Ctx) {
 
 function parkingsOf(ctx: Ctx, subzonaId: number) {
   const search = qText(ctx, 'filtroBusqueda');
-  const solo = qFlag(ctx, 'soloActivos');
-  qFlag(ctx, 'filtroUsuario');
+  const solo = queryFlag(ctx, 'soloActivos');
+  queryFlag(ctx, 'filtroUsuario');
   qIdioma(ctx);
   return ctx.state.db.parkings.filter(
     (p) => p.subzonaId === subzonaId && (!solo || p.activo) && matchesSearch(search, p.parking),
@@ -128,12 +128,12 @@ function parkingsOf(ctx: Ctx, subzonaId: number) {
 }
 
 function parkingsBySubzonaId(ctx: Ctx) {
-  const subzonaId = qInt(ctx, 'filtroSubzonaId');
+  const subzonaId = queryInt(ctx, 'filtroSubzonaId');
   return parkingsOf(ctx, subzonaId).map((p) => parkingView(ctx.state.db, p));
 }
 
 function parkingsBySubzonaIdAndFechas(ctx: Ctx) {
-  const subzonaId = qInt(ctx, 'filtroSubzonaId');
+  const subzonaId = queryInt(ctx, 'filtroSubzonaId');
   const desde = readMoment(qText(ctx, 'fechaDesde'), '', qText(ctx, 'horaDesde'));
   const hasta = readMoment(qText(ctx, 'fechaHasta'), '', qText(ctx, 'horaHasta'));
   if (!desde.instant) {
@@ -147,15 +147,15 @@ function parkingsBySubzonaIdAndFechas(ctx: Ctx) {
 }
 
 function parkingById(ctx: Ctx) {
-  const id = qInt(ctx, 'parkingId');
+  const id = queryInt(ctx, 'parkingId');
   qIdioma(ctx);
   const p = findParking(ctx.state.db, id) ?? fail('El parking no existe.');
   return parkingView(ctx.state.db, p);
 }
 
 function serviciosExtrasByZonaId(ctx: Ctx) {
-  const zonaId = qInt(ctx, 'filtroZonaId');
-  const solo = qFlag(ctx, 'soloActivos');
+  const zonaId = queryInt(ctx, 'filtroZonaId');
+  const solo = queryFlag(ctx, 'soloActivos');
   qIdioma(ctx);
   const db = ctx.state.db;
   return db.serviciosExtras

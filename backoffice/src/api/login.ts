@@ -3,7 +3,7 @@ import { isStaff } from '../model';
 import { checkPassword, hashPassword, newUserId } from '../store';
 import { toIso } from '../time';
 import { findUserByEmail, loginRecord } from '../views';
-import { bBool, bodyObject, bRequire, bText, fail, has, MSG, type Ctx, type Route } from './context';
+import { bBool, bodyObject, requireBody, bodyText, fail, has, MSG, type Ctx, type Route } from './context';
 
 const BAD_LOGIN = 'Usuario o contraseña incorrectos.';
 
@@ -28,9 +28,9 @@ export const IDIOMAS = ['es', 'ca', 'en'];
 
 function login(ctx: Ctx) {
   const o = bodyObject(ctx);
-  bRequire(o, ['UserName', 'Password']);
-  const u = findUserByEmail(ctx.state.db, bText(o, 'UserName'));
-  const password = bText(o, 'Password');
+  requireBody(o, ['UserName', 'Password']);
+  const u = findUserByEmail(ctx.state.db, bodyText(o, 'UserName'));
+  const password = bodyText(o, 'Password');
   if (!u || !checkPassword(password, u.passwordHash)) {
     fail(BAD_LOGIN);
   }
@@ -40,9 +40,9 @@ function login(ctx: Ctx) {
 
 function loginHash(ctx: Ctx) {
   const o = bodyObject(ctx);
-  bRequire(o, ['UserName', 'Password']);
-  const u = findUserByEmail(ctx.state.db, bText(o, 'UserName'));
-  if (!u || !ctx.state.checkLinkHash(u.email, bText(o, 'Password'))) {
+  requireBody(o, ['UserName', 'Password']);
+  const u = findUserByEmail(ctx.state.db, bodyText(o, 'UserName'));
+  if (!u || !ctx.state.checkLinkHash(u.email, bodyText(o, 'Password'))) {
     fail(BAD_LOGIN);
   }
   return loginRecord(u, ctx.state.openSession(u));
@@ -50,31 +50,31 @@ function loginHash(ctx: Ctx) {
 
 function checkHash(ctx: Ctx) {
   const o = bodyObject(ctx);
-  bRequire(o, ['user', 'hash']);
-  const u = findUserByEmail(ctx.state.db, bText(o, 'user'));
-  return !!u && ctx.state.checkLinkHash(u.email, bText(o, 'hash'));
+  requireBody(o, ['user', 'hash']);
+  const u = findUserByEmail(ctx.state.db, bodyText(o, 'user'));
+  return !!u && ctx.state.checkLinkHash(u.email, bodyText(o, 'hash'));
 }
 
 /** Two operations share this path: the reset e-mail ({username}) and the e-mail check ({id, email}). */
 function recovery(ctx: Ctx) {
   const o = bodyObject(ctx);
   if (has(o, 'email')) {
-    bRequire(o, ['id']);
-    const u = findUserByEmail(ctx.state.db, bText(o, 'email'));
-    return !!u && u.Id !== bText(o, 'id');
+    requireBody(o, ['id']);
+    const u = findUserByEmail(ctx.state.db, bodyText(o, 'email'));
+    return !!u && u.Id !== bodyText(o, 'id');
   }
-  bRequire(o, ['username']);
+  requireBody(o, ['username']);
   // The reset e-mail is not sent by the stand-in; the answer never tells whether the user exists.
   return true;
 }
 
 function register(ctx: Ctx) {
   const o = bodyObject(ctx);
-  bRequire(o, ['nombre', 'apellidos', 'email', 'pass1', 'pass2', 'politicaPrivacidad', 'idioma']);
-  const nombre = bText(o, 'nombre');
-  const apellidos = bText(o, 'apellidos');
-  const email = bText(o, 'email').trim();
-  const pass1 = bText(o, 'pass1');
+  requireBody(o, ['nombre', 'apellidos', 'email', 'pass1', 'pass2', 'politicaPrivacidad', 'idioma']);
+  const nombre = bodyText(o, 'nombre');
+  const apellidos = bodyText(o, 'apellidos');
+  const email = bodyText(o, 'email').trim();
+  const pass1 = bodyText(o, 'pass1');
   if (nombre.trim() === '') {
     fail('Debes especificar un nombre.');
   }
@@ -84,7 +84,7 @@ function register(ctx: Ctx) {
   if (!EMAIL_RE.test(email)) {
     fail('Debes especificar un email válido.');
   }
-  if (pass1 !== bText(o, 'pass2')) {
+  if (pass1 !== bodyText(o, 'pass2')) {
     fail('Las contraseñas no coinciden.');
   }
   const weak = passwordProblem(pass1);
@@ -97,7 +97,7 @@ function register(ctx: Ctx) {
   if (findUserByEmail(ctx.state.db, email)) {
     fail('Ya existe un usuario con este email.');
   }
-  const idioma = bText(o, 'idioma').toLowerCase();
+  const idioma = bodyText(o, 'idioma').toLowerCase();
   ctx.state.db.usuarios.push(newClient(ctx, { nombre, apellidos, email, idioma, password: pass1, registrado: true }));
   return true;
 }
@@ -132,12 +132,12 @@ export function newClient(
 /** Sets a new password; only the logged-in user may set their own. */
 function resetPassword(ctx: Ctx) {
   const o = bodyObject(ctx);
-  bRequire(o, ['username', 'password']);
+  requireBody(o, ['username', 'password']);
   const u = ctx.user ?? fail('Debes iniciar sesión para cambiar la contraseña.');
-  if (u.email.toLowerCase() !== bText(o, 'username').trim().toLowerCase()) {
+  if (u.email.toLowerCase() !== bodyText(o, 'username').trim().toLowerCase()) {
     fail('No puedes cambiar la contraseña de otro usuario.');
   }
-  const password = bText(o, 'password');
+  const password = bodyText(o, 'password');
   const weak = passwordProblem(password);
   if (weak) {
     fail(weak);
@@ -149,8 +149,8 @@ function resetPassword(ctx: Ctx) {
 
 function eliminarCuenta(ctx: Ctx) {
   const o = bodyObject(ctx);
-  bRequire(o, ['token']);
-  const token = bText(o, 'token');
+  requireBody(o, ['token']);
+  const token = bodyText(o, 'token');
   if (ctx.token && token !== ctx.token) {
     fail('El token no es el de la sesión.');
   }

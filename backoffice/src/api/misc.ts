@@ -2,10 +2,10 @@ import { toIso } from '../time';
 import { canSeeReserva, findReserva } from '../views';
 import {
   bodyObject,
-  bRequire,
-  bText,
+  requireBody,
+  bodyText,
   fail,
-  qInt,
+  queryInt,
   qText,
   requireStaff,
   requireUser,
@@ -16,7 +16,7 @@ import { IDIOMAS } from './login';
 
 function getConductores(ctx: Ctx) {
   requireStaff(ctx);
-  const ciudadId = qInt(ctx, 'filtro_ciudadId');
+  const ciudadId = queryInt(ctx, 'filtro_ciudadId');
   return ctx.state.db.usuarios
     .filter((u) => u.esConductor && u.ciudadIds.includes(ciudadId))
     .map((u) => ({ id: u.Id, nombre: u.nombre, apellidos: u.apellidos }));
@@ -25,8 +25,8 @@ function getConductores(ctx: Ctx) {
 function saveIdiomaUsuario(ctx: Ctx) {
   const u = requireUser(ctx);
   const o = bodyObject(ctx);
-  bRequire(o, ['idioma']);
-  const idioma = bText(o, 'idioma').trim().toLowerCase();
+  requireBody(o, ['idioma']);
+  const idioma = bodyText(o, 'idioma').trim().toLowerCase();
   if (!IDIOMAS.includes(idioma)) {
     fail(`El idioma "${idioma}" no está disponible.`);
   }
@@ -65,7 +65,7 @@ function eliminarToken(ctx: Ctx) {
 
 function checkEstadoReserva(ctx: Ctx) {
   const u = requireUser(ctx);
-  const r = findReserva(ctx.state.db, qInt(ctx, 'reservaId')) ?? fail('La reserva no existe.');
+  const r = findReserva(ctx.state.db, queryInt(ctx, 'reservaId')) ?? fail('La reserva no existe.');
   if (!canSeeReserva(ctx.state.db, u, r)) {
     fail('No tienes acceso a esta reserva.');
   }

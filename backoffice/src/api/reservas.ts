@@ -16,18 +16,18 @@ import { localParts, parseListDay, sameDay, toIso } from '../time';
 import { canSeeReserva, findReserva, findUser, fullName, initials, inStaffScope, placeOf, reservaView } from '../views';
 import { nextNumericId, nextReferencia } from '../store';
 import {
-  bInt,
+  bodyInt,
   bodyObject,
-  bRequire,
-  bText,
+  requireBody,
+  bodyText,
   fail,
   has,
   matchesSearch,
   page,
   qBool,
-  qFlag,
-  qIds,
-  qInt,
+  queryFlag,
+  queryIds,
+  queryInt,
   qText,
   requireStaff,
   requireUser,
@@ -73,14 +73,14 @@ function sortReservas(list: ReservaGuardada[], sort: string, dir: string): Reser
 
 function getReservasByClienteId(ctx: Ctx) {
   const u = requireUser(ctx);
-  const start = qInt(ctx, 'start', { min: 0 });
-  const limit = qInt(ctx, 'limit', { min: 1, max: 200 });
+  const start = queryInt(ctx, 'start', { min: 0 });
+  const limit = queryInt(ctx, 'limit', { min: 1, max: 200 });
   const sort = qText(ctx, 'sort');
   const dir = qText(ctx, 'dir');
   checkFiltroUsuario(ctx, u);
   const clienteId = qText(ctx, 'filtroClienteId').trim();
   const search = qText(ctx, 'filtroBusqueda');
-  qFlag(ctx, 'soloActivos');
+  queryFlag(ctx, 'soloActivos');
   if (clienteId === '') {
     fail('Falta el cliente de las reservas.');
   }
@@ -102,7 +102,7 @@ function getReservasAdmin(ctx: Ctx) {
   const u = requireStaff(ctx);
   checkFiltroUsuario(ctx, u);
   const day = parseListDay(qText(ctx, 'fecha')) ?? fail('La fecha debe tener la forma AAAA/MM/DD.');
-  const estados = qIds(ctx, 'filtroEstadoReserva');
+  const estados = queryIds(ctx, 'filtroEstadoReserva');
   const asignado = qText(ctx, 'filtroAsignado').trim();
   if (!['', 'Todos', 'Asignado', 'Sin asignar'].includes(asignado)) {
     fail('El filtro de asignación debe ser "Asignado", "Sin asignar" o "Todos".');
@@ -110,11 +110,11 @@ function getReservasAdmin(ctx: Ctx) {
   const activos = qBool(ctx, 'filtroTrabajosActivos');
   const recogidas = qBool(ctx, 'filtroRecogidas');
   const entregas = qBool(ctx, 'filtroEntregas');
-  const ciudades = qIds(ctx, 'filtroCiudadId');
-  const zonas = qIds(ctx, 'filtroZonaId');
-  const subzonas = qIds(ctx, 'filtroSubZonaId');
+  const ciudades = queryIds(ctx, 'filtroCiudadId');
+  const zonas = queryIds(ctx, 'filtroZonaId');
+  const subzonas = queryIds(ctx, 'filtroSubZonaId');
   const search = qText(ctx, 'filtroBusqueda');
-  qFlag(ctx, 'soloActivos');
+  queryFlag(ctx, 'soloActivos');
 
   const db = ctx.state.db;
   const lines: { r: ReservaGuardada; reception: boolean; at: string }[] = [];
@@ -172,7 +172,7 @@ function getReservasAdmin(ctx: Ctx) {
 
 function getReservaById(ctx: Ctx) {
   const u = requireUser(ctx);
-  const id = qInt(ctx, 'id');
+  const id = queryInt(ctx, 'id');
   const r = id > 0 ? findReserva(ctx.state.db, id) : undefined;
   if (!r) {
     return null;
@@ -291,16 +291,16 @@ function updateReserva(ctx: Ctx) {
   const u = requireStaff(ctx);
   const db = ctx.state.db;
   const o = bodyObject(ctx);
-  bRequire(o, ['id']);
-  const r = reservaFor(ctx, u, bInt(o, 'id'));
+  requireBody(o, ['id']);
+  const r = reservaFor(ctx, u, bodyInt(o, 'id'));
   const finished = r.estadoReservaId === EstadoReserva.Finalizado;
   const changes: Partial<ReservaGuardada> = {};
   if (!finished) {
     if (has(o, 'notasParking')) {
-      changes.notasParking = bText(o, 'notasParking');
+      changes.notasParking = bodyText(o, 'notasParking');
     }
     if (has(o, 'observacionesAdmin')) {
-      changes.observacionesAdmin = bText(o, 'observacionesAdmin');
+      changes.observacionesAdmin = bodyText(o, 'observacionesAdmin');
     }
   }
   const ciudadId = placeOf(db, r.parkingId).ciudad?.id ?? 0;
@@ -308,7 +308,7 @@ function updateReserva(ctx: Ctx) {
     if (!has(o, key)) {
       continue;
     }
-    const id = bText(o, key).trim();
+    const id = bodyText(o, key).trim();
     if (id === r[key]) {
       continue;
     }
@@ -339,16 +339,18 @@ function cambiaEstado(ctx: Ctx) {
   const u = requireUser(ctx);
   const db = ctx.state.db;
   const o = bodyObject(ctx);
-  bRequire(o, ['id', 'estadoReservaId']);
-  const r = reservaFor(ctx, u, bInt(o, 'id'));
-  const to = bInt(o, 'estadoReservaId');
+  requireBody(o, ['id', 'estadoReservaId']);
+  const r = reservaFor(ctx, u, bodyInt(o, 'id'));
+  const to = bodyInt(o, 'estadoReservaId');
   if (!db.datosMaestros.estadosReserva.some((e) => e.id === to)) {
     fail('El estado indicado no existe.');
   }
   const place = placeOf(db, r.parkingId);
   if (isStaff(u) && inStaffScope(u, place.zona?.id ?? 0, place.ciudad?.id ?? 0, r)) {
     const notes =
-      has(o, 'notasParking') && bText(o, 'notasParking').trim() !== '' ? bText(o, 'notasParking') : r.notasParking;
+      has(o, 'notasParking') && bodyText(o, 'notasParking').trim() !== ''
+        ? bodyText(o, 'notasParking')
+        : r.notasParking;
     const problem = staffMoveProblem(db, r, to, notes);
     if (problem) {
       fail(problem);
@@ -368,8 +370,8 @@ function cambiaEstado(ctx: Ctx) {
 
 function pagarReserva(ctx: Ctx) {
   const u = requireStaff(ctx);
-  const r = reservaFor(ctx, u, qInt(ctx, 'id'));
-  const modoId = qInt(ctx, 'modoPagoId');
+  const r = reservaFor(ctx, u, queryInt(ctx, 'id'));
+  const modoId = queryInt(ctx, 'modoPagoId');
   const modo = ctx.state.db.datosMaestros.modosPago.find((m) => m.id === modoId) ?? fail('El modo de pago no existe.');
   if (r.estadoReservaId === EstadoReserva.Cancelado) {
     fail('No se puede registrar el pago de una reserva cancelada.');

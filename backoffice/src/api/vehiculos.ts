@@ -4,15 +4,15 @@ import { nextNumericId } from '../store';
 import { findUser, findVehiculo, vehiculoView } from '../views';
 import {
   bBool,
-  bInt,
+  bodyInt,
   bodyObject,
-  bRequire,
-  bText,
+  requireBody,
+  bodyText,
   fail,
   has,
   matchesSearch,
-  qFlag,
-  qInt,
+  queryFlag,
+  queryInt,
   qText,
   requireUser,
   type Ctx,
@@ -35,7 +35,7 @@ function getVehiculosByClienteId(ctx: Ctx) {
   const u = requireUser(ctx);
   const clienteId = qText(ctx, 'filtroClienteId').trim();
   const search = qText(ctx, 'filtroBusqueda');
-  const soloActivos = qFlag(ctx, 'soloActivos');
+  const soloActivos = queryFlag(ctx, 'soloActivos');
   if (!mayUse(u, clienteId)) {
     fail('No tienes acceso a los vehículos de otro cliente.');
   }
@@ -48,19 +48,19 @@ function getVehiculosByClienteId(ctx: Ctx) {
 
 function getVehiculoById(ctx: Ctx) {
   const u = requireUser(ctx);
-  return vehiculoView(ctx.state.db, vehiculoFor(ctx, u, qInt(ctx, 'id')));
+  return vehiculoView(ctx.state.db, vehiculoFor(ctx, u, queryInt(ctx, 'id')));
 }
 
 function saveVehiculo(ctx: Ctx) {
   const u = requireUser(ctx);
   const db = ctx.state.db;
   const o = bodyObject(ctx);
-  bRequire(o, ['id', 'clienteId', 'marcaId', 'modelo', 'matricula', 'colorId']);
-  const id = bInt(o, 'id');
-  const marcaId = bInt(o, 'marcaId');
-  const colorId = bInt(o, 'colorId');
-  const modelo = bText(o, 'modelo');
-  const matricula = bText(o, 'matricula');
+  requireBody(o, ['id', 'clienteId', 'marcaId', 'modelo', 'matricula', 'colorId']);
+  const id = bodyInt(o, 'id');
+  const marcaId = bodyInt(o, 'marcaId');
+  const colorId = bodyInt(o, 'colorId');
+  const modelo = bodyText(o, 'modelo');
+  const matricula = bodyText(o, 'matricula');
   if (!db.datosMaestros.marcasVehiculos.some((m) => m.id === marcaId)) {
     fail('Debes especificar una marca.');
   }
@@ -78,7 +78,7 @@ function saveVehiculo(ctx: Ctx) {
     modelo,
     matricula,
     colorId,
-    observaciones: bText(o, 'observaciones'),
+    observaciones: bodyText(o, 'observaciones'),
     activo: has(o, 'activo') && o.activo !== null ? bBool(o, 'activo') : true,
   };
   if (id > 0) {
@@ -87,7 +87,7 @@ function saveVehiculo(ctx: Ctx) {
     return vehiculoView(db, v);
   }
   // A client's vehicle is always the client's own; staff name the client.
-  const clienteId = isStaff(u) ? bText(o, 'clienteId').trim() : u.Id;
+  const clienteId = isStaff(u) ? bodyText(o, 'clienteId').trim() : u.Id;
   if (!findUser(db, clienteId)?.esCliente) {
     fail('El cliente del vehículo no existe.');
   }
@@ -100,7 +100,7 @@ function saveVehiculo(ctx: Ctx) {
 function deleteVehiculo(ctx: Ctx) {
   const u = requireUser(ctx);
   const db = ctx.state.db;
-  const v = vehiculoFor(ctx, u, qInt(ctx, 'id'));
+  const v = vehiculoFor(ctx, u, queryInt(ctx, 'id'));
   if (v.clienteId !== u.Id && !u.esAdministrador) {
     fail('Solo puedes eliminar tus propios vehículos.');
   }

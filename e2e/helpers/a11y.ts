@@ -1,0 +1,152 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+export type Language = 'es' | 'ca' | 'en';
+
+type Catalogue = { [key: string]: string | Catalogue };
+
+const catalogues = new Map<Language, Catalogue>();
+
+/** The interface text of a catalogue key ("Menu.Servicios") in a language, as the app shows it. */
+export function text(language: Language, key: string): string {
+  let catalogue = catalogues.get(language);
+  if (!catalogue) {
+    const file = resolve(__dirname, '..', '..', 'src', 'assets', 'i18n', language + '.json');
+    catalogue = JSON.parse(readFileSync(file, 'utf8')) as Catalogue;
+    catalogues.set(language, catalogue);
+  }
+  let found: string | Catalogue | undefined = catalogue;
+  for (const part of key.split('.')) {
+    found = typeof found === 'object' ? found[part] : undefined;
+  }
+  if (typeof found !== 'string') {
+    throw new Error(`no text "${key}" in ${language}.json`);
+  }
+  return found.trim();
+}
+
+/** One visible text wider than its box. */
+export interface Clipped {
+  element: string;
+  text: string;
+  content: number;
+  box: number;
+  ellipsis: boolean;
+}
+
+/**
+ * Visible elements holding text whose content is wider than their box, in the document and in open shadow roots.
+ * Boxes that scroll sideways (overflow auto or scroll) are not clipped; an element matched by one of
+ * `ellipsisAllowed` may end its line with an ellipsis.
+ */
+export function clippedTexts(page: Page, ellipsisAllowed: string[] = []): Promise<Clipped[]> {
+  return page.evaluate((allowed) => {
+    const found: Clipped[] = [];
+    const describe = (el: Element): string => {
+      const host = el.getRootNode() instanceof ShadowRoot ? (el.getRootNode() as ShadowRoot).host : null;
+      const own = el.tagName.toLowerCase() + [...el.classList].map((c) => '.' + c).join('');
+      return host ? `${host.tagName.toLowerCase()}::${own}` : own;
+    };
+    const ownText = (el: Element): string =>
+      [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .replace(/\s+/g, ' ')
+        .trim();
+    const visible = (el: Element): boolean => {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"], .ion-page-hidden')) {
+        return false;
+      }
+      const style = getComputedStyle(el);
+      return style.visibility !== 'hidden' && style.opacity !== '0';
+    };
+    const canvas = document.createElement('canvas').getContext('2d');
+    const measure = (words: string, style: CSSStyleDeclaration): number => {
+      if (!canvas) {
+        return 0;
+      }
+      canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      return canvas.measureText(words).width;
+    };
+    const visit = (root: Document | ShadowRoot): void => {
+      for (const el of root.querySelectorAll('*')) {
+        if (el.shadowRoot) {
+          visit(el.shadowRoot);
+        }
+        const style = getComputedStyle(el);
+        const words = ownText(el) || (el instanceof HTMLInputElement ? el.value || el.placeholder : '');
+        if (!words || style.display === 'inline' || style.display === 'contents' || !visible(el)) {
+          continue;
+        }
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll') {
+          continue;
+        }
+        const html = el as HTMLElement;
+        let content = html.scrollWidth;
+        if (el instanceof HTMLInputElement && !el.value && el.placeholder) {
+          // A placeholder does not count in the scroll width: measure it in the field's font.
+          const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+          content = Math.ceil(measure(el.placeholder, style) + padding);
+        }
+        if (content - html.clientWidth <= 1) {
+          continue;
+        }
+        const ellipsis = style.textOverflow === 'ellipsis';
+        if (ellipsis && allowed.some((selector) => el.matches(selector))) {
+          continue;
+        }
+        found.push({
+          element: describe(el),
+          text: words.slice(0, 60),
+          content,
+          box: html.clientWidth,
+          ellipsis,
+        });
+      }
+    };
+    visit(document);
+    return found;
+  }, ellipsisAllowed);
+}
+
+/** What one check of a screen found: serious or critical axe rules and clipped texts, one line each. */
+export async function screenFaults(page: Page, ellipsisAllowed: string[] = []): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const rules = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' > ')}`));
+  const clipped = (await clippedTexts(page, ellipsisAllowed)).map(
+    (c) => `clipped${c.ellipsis ? ' (ellipsis)' : ''}: ${c.element} "${c.text}" ${c.content}px in ${c.box}px`,
+  );
+  return [...rules, ...clipped];
+}
+
+/** Checks the screen as it shows now; a fault fails the test at its end, so that every screen is checked. */
+export async function checkScreen(page: Page, name: string, ellipsisAllowed: string[] = []): Promise<void> {
+  // Screens and overlays still sliding in would be measured half-way: the finite animations end first.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  );
+  await expect.soft(await screenFaults(page, ellipsisAllowed), name).toEqual([]);
+}
+
+/** The topmost open modal. */
+export function openModal(page: Page): Locator {
+  return page.locator('ion-modal.show-modal:not(.overlay-hidden)').last();
+}
+
+/** Closes the topmost modal as its own close would. */
+export async function closeModal(page: Page): Promise<void> {
+  const modal = openModal(page);
+  await modal.evaluate((m) => (m as HTMLIonModalElement).dismiss(undefined, 'cancel'));
+  await expect(modal).toBeHidden();
+}
