@@ -48,7 +48,6 @@ export class DatosMaestrosApi {
     return this.load('coloresVehiculos');
   }
 
-
   /** The list as last loaded; undefined until a load of it has succeeded. */
   cached(list: MasterList): DatoMaestro[] | undefined {
     return this[FIELDS[list]];
