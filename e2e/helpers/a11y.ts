@@ -62,7 +62,9 @@ export function clippedTexts(page: Page, ellipsisAllowed: string[] = []): Promis
         return false;
       }
       const style = getComputedStyle(el);
-      return style.visibility !== 'hidden' && style.opacity !== '0';
+      // Text hidden on purpose for screen readers only (a 1 px box clipped away) is not shown, so not cut.
+      const screenReaderOnly = box.width <= 1 && box.height <= 1 && style.overflow === 'hidden';
+      return style.visibility !== 'hidden' && style.opacity !== '0' && !screenReaderOnly;
     };
     const canvas = document.createElement('canvas').getContext('2d');
     const measure = (words: string, style: CSSStyleDeclaration): number => {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController, ModalOptions } from '@ionic/angular';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { ModalService } from './modal.service';
+import { ModalService, nameAfterHeading } from './modal.service';
 
 @Component({ selector: 'app-picker-stub', template: '', standalone: false })
 class PickerStubComponent {}
@@ -105,5 +105,36 @@ describe('ModalService', () => {
     await flush();
     close();
     await expect(answer).resolves.toBeUndefined();
+  });
+});
+
+describe('nameAfterHeading', () => {
+  /** A modal host with the kit's dialog in its shadow root and the given content. */
+  function modal(content: string, label?: string): { host: HTMLElement; dialog: HTMLElement } {
+    const host = document.createElement('div');
+    host.innerHTML = content;
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    if (label) {
+      dialog.setAttribute('aria-label', label);
+    }
+    host.attachShadow({ mode: 'open' }).appendChild(dialog);
+    return { host, dialog };
+  }
+
+  it.each<[string, string, string | undefined, string | null]>([
+    [
+      'the toolbar title',
+      '<ion-title> Listado de parkings </ion-title><h3>Parking 1</h3>',
+      undefined,
+      'Listado de parkings',
+    ],
+    ['the first heading', '<p>x</p><h2>Método de pago</h2><h3>Tarjeta</h3>', undefined, 'Método de pago'],
+    ['no name without a heading', '<p>Terminal T1</p>', undefined, null],
+    ['a name given by the opener', '<h2>Otro</h2>', 'Filtros', 'Filtros'],
+  ])('%s', (_name, content, label, named) => {
+    const { host, dialog } = modal(content, label);
+    nameAfterHeading(host);
+    expect(dialog.getAttribute('aria-label')).toBe(named);
   });
 });

@@ -12,6 +12,15 @@ export interface ModalOptions {
   answerWhenClosing?: boolean;
 }
 
+/** Names a dialog after its first heading, so that a screen reader says what it is. */
+export function nameAfterHeading(modal: HTMLElement): void {
+  const text = modal.querySelector('ion-title, h1, h2, h3')?.textContent?.trim();
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (text && dialog && !dialog.hasAttribute('aria-label')) {
+    dialog.setAttribute('aria-label', text);
+  }
+}
+
 /**
  * Opens screen components as modals. Every opening settles: it resolves with the data the modal is
  * dismissed with (null, false and "cancel" included), or with undefined when the modal is closed without
@@ -26,7 +35,14 @@ export class ModalService {
     const { answerWhenClosing, ...kitOptions } = options;
     try {
       const modal = await this.modalController.create({ component, ...kitOptions });
+      if (modal instanceof HTMLElement) {
+        // Named as it starts to show (its content is in place by then), and again once shown if still unnamed.
+        modal.addEventListener('ionModalWillPresent', () => nameAfterHeading(modal), { once: true });
+      }
       await modal.present();
+      if (modal instanceof HTMLElement) {
+        nameAfterHeading(modal);
+      }
       const { data } = await (answerWhenClosing ? modal.onWillDismiss<T>() : modal.onDidDismiss<T>());
       return data;
     } catch {
