@@ -1,6 +1,6 @@
 import { expect, failedRequest, test } from './fixtures';
 import { USERS, logIn } from './helpers/auth';
-import { NOW, bookingScreen, dismissToasts, euros, fixClock, loader, pickDay, toast } from './helpers/booking';
+import { bookingScreen, dismissToasts, euros, fixClock, loader, pickDay, toast } from './helpers/booking';
 import { startWithFakes } from './helpers/fakes';
 import {
   BARAJAS,

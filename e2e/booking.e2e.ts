@@ -1,4 +1,4 @@
-import { expect, failedRequest, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { logIn, USERS } from './helpers/auth';
 import {
   bookingScreen,
