@@ -1,4 +1,4 @@
-import { expect, Page, test } from './fixtures';
+import { expect, failedRequest, Page, test } from './fixtures';
 import {
   clientEditor,
   credentialKeys,
@@ -156,7 +156,8 @@ test.describe('registration', () => {
     ["not stored, for another user's e-mail: the retry's refusal is shown", USERS.client.email, false, 'refused'],
   ];
   for (const [what, email, reached, outcome] of lostAnswers) {
-    test(`a registration whose answer was lost, ${what}`, async ({ page, bo }) => {
+    test(`a registration whose answer was lost, ${what}`, async ({ page, bo, allowConsoleErrors }) => {
+      allowConsoleErrors(failedRequest('/login/register'));
       const form = await openRegister(page);
       await fillRegister(page, { ...NURIA, email });
       let first = true;

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, failedRequest, test } from './fixtures';
 import { USERS, logIn } from './helpers/auth';
 import { bookingScreen, fixClock, toast } from './helpers/booking';
 import {
@@ -77,7 +77,9 @@ test.describe('booking while the app waits', () => {
     test('a lost answer of "Confirmar reserva": the retry finds the stored reservation and saves no second one', async ({
       page,
       bo,
+      allowConsoleErrors,
     }) => {
+      allowConsoleErrors(failedRequest('/reservas/saveReserva'));
       test.setTimeout(60_000);
       await bookUpToPersonalInfo(page, { ...BARAJAS, vehiculo: 'Seat - León' });
       await personalInfo(page).reservar();
@@ -113,7 +115,9 @@ test.describe('booking while the app waits', () => {
   test('a guest whose new client save lost its answer is not asked for a password it never set', async ({
     page,
     bo,
+    allowConsoleErrors,
   }) => {
+    allowConsoleErrors(failedRequest('/clientes/saveCliente'));
     test.setTimeout(60_000);
     await seedDeviceVehicles(page, [
       { id: 1, marcaId: 14, marca: 'Seat', modelo: 'León', matricula: '1111AAA', colorId: 2, color: 'Gris' },

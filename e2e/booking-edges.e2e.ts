@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, failedRequest, test } from './fixtures';
 
 import {
   bookingScreen,
@@ -18,7 +18,9 @@ test.describe('booking a new reservation on the map screen: failures and the zon
   test('failures: a load shows a toast and ends the busy indicator; a failed hand-over opens the error screen', async ({
     page,
     bo,
+    allowConsoleErrors,
   }) => {
+    allowConsoleErrors(failedRequest('/geo/subzonaById', 500));
     test.setTimeout(60_000);
     await fixClock(page, bo);
     await page.goto('/');

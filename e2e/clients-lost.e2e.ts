@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, failedRequest, test } from './fixtures';
 import { clientEditor } from './helpers/account';
 import { logIn, USERS } from './helpers/auth';
 import { chooseParking, chooseVehicle, count, fixClock, loader, toast, typeHour } from './helpers/booking';
@@ -29,7 +29,12 @@ test.describe('staff writes whose answer was lost', () => {
     await fixClock(page, bo);
   });
 
-  test('a fast booking retried after a lost answer goes on with the one reservation stored', async ({ page, bo }) => {
+  test('a fast booking retried after a lost answer goes on with the one reservation stored', async ({
+    page,
+    bo,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(failedRequest('/reservas/saveReserva'));
     test.setTimeout(90_000);
     const ownReservas = async (): Promise<number[]> =>
       (await bo.db<{ reservas: { id: number; clienteId: string }[] }>()).reservas
@@ -63,7 +68,12 @@ test.describe('staff writes whose answer was lost', () => {
     expect(await ownReservas()).toHaveLength(before.length + 1);
   });
 
-  test('a new client retried after a lost answer is found by e-mail and the list is shown', async ({ page, bo }) => {
+  test('a new client retried after a lost answer is found by e-mail and the list is shown', async ({
+    page,
+    bo,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(failedRequest('/clientes/saveCliente'));
     const withEmail = async (): Promise<number> =>
       (await bo.db<{ usuarios: { email: string }[] }>()).usuarios.filter((u) => u.email === 'nuria.vidal@example.com')
         .length;
