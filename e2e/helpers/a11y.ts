@@ -115,12 +115,26 @@ export function clippedTexts(page: Page, ellipsisAllowed: string[] = []): Promis
   }, ellipsisAllowed);
 }
 
+/**
+ * Whether a fault lies in the kit's own shadow markup, which the app cannot change: its date picker (Ionic 8.8)
+ * marks the selected day with `aria-selected` on a plain button.
+ */
+function kitFault(rule: string, node: { html: string; failureSummary?: string }): boolean {
+  return (
+    rule === 'aria-allowed-attr' &&
+    /^<button[^>]*class="calendar-day\b/.test(node.html) &&
+    /aria-selected/.test(node.failureSummary ?? '')
+  );
+}
+
 /** What one check of a screen found: serious or critical axe rules and clipped texts, one line each. */
 export async function screenFaults(page: Page, ellipsisAllowed: string[] = []): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const rules = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' > ')}`));
+    .flatMap((v) =>
+      v.nodes.filter((n) => !kitFault(v.id, n)).map((n) => `${v.id} (${v.impact}): ${n.target.join(' > ')}`),
+    );
   const clipped = (await clippedTexts(page, ellipsisAllowed)).map(
     (c) => `clipped${c.ellipsis ? ' (ellipsis)' : ''}: ${c.element} "${c.text}" ${c.content}px in ${c.box}px`,
   );
