@@ -37,7 +37,7 @@ test.describe('staff screens for the eye and the ear', () => {
     await expect(delivery.locator('.pay-icon')).toHaveAttribute('alt', 'Pagado');
     // The dash between subzone and zone is an icon, not text.
     await expect(pickUp.locator('.place')).toHaveText(/^\s*Terminal T2\s*Aeropuerto Madrid-Barajas, Madrid\s*$/);
-    await expect(pickUp.locator('.place ion-icon.dash')).toHaveCount(1);
+    await expect(pickUp.locator('.place .dash')).toBeVisible();
     for (const badge of await list.locator('.badge').all()) {
       expect(await textContrast(badge)).toBeGreaterThanOrEqual(4.5);
     }

@@ -61,6 +61,8 @@ export class BookingListAdminPage implements OnInit {
   lastPage = ROUTE;
   /** The date sheet is open. */
   pickerOpen = false;
+  /** A line's extras icon as a screen reader hears it. */
+  extrasLabel = '';
 
   /** Number of the latest request for lines; answers of older ones are dropped. */
   private request = 0;
@@ -170,6 +172,7 @@ export class BookingListAdminPage implements OnInit {
 
   private setReservas(list: ReservaLinea[]): void {
     this.reservas = list;
+    this.extrasLabel = this.translate.instant('BookingList.ConServiciosExtra');
     this.lineas = list.map((l, i) =>
       lineaVista(
         l,

@@ -31,6 +31,8 @@ export interface LineaVista {
   linea: ReservaLinea;
   key: string;
   recepcion: boolean;
+  /** What a screen reader hears first: a pick-up or a delivery. */
+  kindLabel: string;
   badgeText: string;
   /** The state badge's background and text colours. */
   badgeBackground: string;
@@ -42,6 +44,8 @@ export interface LineaVista {
   payLabel: string;
   payIcon: string | null;
   driverId: string;
+  /** Whether a driver is assigned, for a screen reader (the initials alone say little). */
+  driverLabel: string;
   driverInitials: string;
   hora: string;
   swap: boolean;
@@ -69,6 +73,7 @@ export function lineaVista(
     linea: l,
     key: `${l.id}-${recepcion ? 'r' : 'e'}-${i}`,
     recepcion,
+    kindLabel: instant(recepcion ? 'BookingList.LineaRecogida' : 'BookingList.LineaEntrega'),
     badgeText: instant('BookingAdmin.TipoReservas.' + l.estadoReservaId),
     badgeBackground: badge.background,
     badgeForeground: badge.text,
@@ -77,6 +82,7 @@ export function lineaVista(
     payIcon,
     payLabel: instant(l.importeTotal === l.importePagado ? 'BookingList.Pagado' : 'BookingList.PagadoEnParte'),
     driverId,
+    driverLabel: instant(driverId.trim() === '' ? 'BookingList.SinConductor' : 'BookingList.ConductorAsignado'),
     driverInitials:
       driverId.trim() === '' ? '' : ((recepcion ? l.conductorRecepcionIniciales : l.conductorEntregaIniciales) ?? ''),
     hora: hora ?? '',
