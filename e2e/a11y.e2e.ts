@@ -7,6 +7,7 @@ import {
   LANGUAGES,
   logInAs,
   menuEntry,
+  modalsAtRest,
   openModal,
   openSideMenu,
   closeSideMenu,
@@ -219,6 +220,7 @@ for (const size of SIZES) {
         await personal.locator('.footer-button').click();
         const modal = page.locator('app-booking-password-modal');
         await expect(modal.locator('input[type="password"]')).toBeVisible();
+        await modalsAtRest(page);
         await checkScreen(page, at('app-booking-password-modal'));
         await closeModal(page);
       });
@@ -245,6 +247,7 @@ for (const size of SIZES) {
         await edit.locator('.parking-item').click();
         await expect(page.locator('app-parking-list .parking-row').first()).toBeVisible();
         await expect(loader(page)).toHaveCount(0);
+        await modalsAtRest(page);
         await checkScreen(page, at('app-parking-list of a change'));
         await closeModal(page);
 
@@ -253,6 +256,7 @@ for (const size of SIZES) {
         await edit.locator('.save-button').click();
         const confirm = page.locator('app-booking-confirm');
         await expect(confirm.locator('.confirm-ok')).toBeVisible();
+        await modalsAtRest(page);
         await checkScreen(page, at('app-booking-confirm of a change'));
         await confirm.locator('.confirm-ok').click();
         await expect(page.locator('app-booking-error')).toBeVisible();
@@ -334,6 +338,7 @@ for (const size of SIZES) {
         await states.getByRole('button', { name: text(language, 'BookingAdmin.CambiarEstado') }).click();
         const notes = page.locator('app-booking-parking-notes');
         await expect(notes.locator('textarea')).toBeVisible();
+        await modalsAtRest(page);
         await checkScreen(page, at('app-booking-parking-notes'));
         await closeModal(page);
 
@@ -354,6 +359,7 @@ for (const size of SIZES) {
         await fast.locator('.place-item').click();
         const areas = page.locator('app-booking-fast-areas');
         await expect(areas.locator('.area-row').first()).toBeVisible();
+        await modalsAtRest(page);
         await checkScreen(page, at('app-booking-fast-areas'));
         await areas.locator('.area-row').filter({ hasText: 'Terminal T1' }).first().click();
         await expect(areas).toBeHidden();
@@ -371,6 +377,7 @@ for (const size of SIZES) {
         await fast.locator('.confirm-button').click();
         const confirm = page.locator('app-booking-confirm');
         await expect(confirm.locator('.confirm-ok')).toBeVisible();
+        await modalsAtRest(page);
         await checkScreen(page, at('app-booking-confirm of a fast booking'));
         await confirm.locator('.confirm-ok').click();
         const check = page.locator('app-booking-fast-check');

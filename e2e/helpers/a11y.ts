@@ -143,21 +143,35 @@ export async function screenFaults(page: Page, ellipsisAllowed: string[] = []): 
   return [...rules, ...clipped];
 }
 
+/** Waits until the open modals' boxes (animated in their shadow roots, out of the document's animations) rest. */
+export async function modalsAtRest(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const boxes = () =>
+      [...document.querySelectorAll('ion-modal.show-modal')]
+        .map((m) => JSON.stringify(m.shadowRoot?.querySelector('.modal-wrapper')?.getBoundingClientRect()))
+        .join();
+    let last = '';
+    for (let still = 0, frames = 0; still < 3 && frames < 120; frames++) {
+      await frame();
+      const now = boxes();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
+}
+
 /** Checks the screen as it shows now; a fault fails the test at its end, so that every screen is checked. */
 export async function checkScreen(page: Page, name: string, ellipsisAllowed: string[] = []): Promise<void> {
-  // Screens and overlays still sliding in would be measured half-way: the finite animations end first, once
-  // those an overlay starts on its next frames have begun.
-  await page.evaluate(async () => {
-    for (let frame = 0; frame < 2; frame++) {
-      await new Promise((done) => requestAnimationFrame(done));
-    }
-    await Promise.all(
+  // Screens and overlays still sliding in would be measured half-way: the finite animations end first.
+  await page.evaluate(() =>
+    Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
         .map((a) => a.finished.catch(() => undefined)),
-    );
-  });
+    ).then(() => undefined),
+  );
   await expect.soft(await screenFaults(page, ellipsisAllowed), name).toEqual([]);
 }
 
