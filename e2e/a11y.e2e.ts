@@ -1,60 +1,57 @@
-import { expect, Page, test } from './fixtures';
-import { checkScreen, closeModal, Language, openModal, text } from './helpers/a11y';
+import { expect, failedRequest, Page, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+import {
+  checkScreen,
+  closeModal,
+  Language,
+  LANGUAGES,
+  logInAs,
+  menuEntry,
+  modalsAtRest,
+  openModal,
+  openSideMenu,
+  closeSideMenu,
+  shown,
+  SIZES,
+  text,
+} from './helpers/a11y';
 import { USERS } from './helpers/auth';
 import { fixClock, loader, tapCalendarDay, typeHour } from './helpers/booking';
+import { seedDeviceVehicles } from './helpers/checkout';
+import { openDateLink, refOf, SOFIA, SOFIA_RESERVAS as R } from './helpers/reservas';
 import { fixStaffClock, StaffRole } from './helpers/staff';
 
-const LANGUAGES: Language[] = ['es', 'ca', 'en'];
-const FLAGS: Record<Language, string> = { es: 'esp', ca: 'cat', en: 'uk' };
-const SIZES = [
-  { name: '390x844', viewport: { width: 390, height: 844 } },
-  { name: '320x568', viewport: { width: 320, height: 568 } },
-];
-
-/** The shown page's root element (the stack keeps the pages below it hidden). */
-const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-
-/** Opens the side menu of the shown screen and waits for it to be open. */
-async function openSideMenu(page: Page): Promise<void> {
-  await shown(page).locator('ion-menu-button').first().click();
-  await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
-}
-
-async function closeSideMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).close());
-  await expect(page.locator('ion-menu')).toBeHidden();
-}
-
-/** Opens a side menu entry by its catalogue key and waits for its screen. */
-async function menuEntry(page: Page, language: Language, key: string, screen: string): Promise<void> {
-  await openSideMenu(page);
-  await page.locator('ion-menu .menu-entry', { hasText: text(language, key) }).click();
-  await expect(page.locator('ion-menu')).toBeHidden();
-  await expect(page.locator(`ion-router-outlet > ${screen}:not(.ion-page-hidden)`).last()).toBeVisible();
+/**
+ * From home to the booking screen of Barajas' first terminal, filled in with days, hours, the first parking and
+ * the first vehicle; `parkingChosen` runs in the parking picker once a parking is tapped.
+ */
+async function fillBarajas(page: Page, language: Language, parkingChosen?: () => Promise<void>): Promise<Locator> {
+  await page.locator('app-home .home-main-button').click();
+  await page.locator('app-city ion-item', { hasText: 'Madrid' }).click();
+  await page.locator('app-area ion-item', { hasText: 'Barajas' }).click();
+  await page.locator('app-subarea ion-button').first().click();
+  const booking = page.locator('app-booking');
+  await expect(booking.locator('.booking-form')).toBeVisible();
   await expect(loader(page)).toHaveCount(0);
-}
-
-/** Starts in a language and logs in through the login screen, language-neutrally. */
-async function logInAs(page: Page, language: Language, email: string, password: string): Promise<void> {
-  await page.addInitScript((l) => localStorage.setItem('idioma', l), language);
-  await page.goto('/');
-  await page.locator('app-home .home-row ion-button').first().click();
-  const form = page.locator('app-login');
-  await form.locator('input[type="email"]').fill(email);
-  await form.locator('input[type="password"]').fill(password);
-  await form.locator('.entry-button').click();
-  await expect(page.locator('app-home .home-main-button')).toBeVisible();
-  await expect(page.locator('app-login')).toHaveCount(0);
-  await expect(loader(page)).toHaveCount(0);
-  // The login takes the language of the user's record: the one wanted is chosen again on home.
-  const flag = `img[src$="/${FLAGS[language]}.svg"]`;
-  if (!(await page.locator(`app-home .language-item ${flag}`).isVisible())) {
-    await page.locator('app-home .language-item').click();
-    await page.locator(`.language-list ion-item:has(${flag})`).click();
-    await expect(page.locator(`app-home .language-item ${flag}`)).toBeVisible();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-    await expect(page.locator('app-home .home-main-button')).toHaveText(text(language, 'Home.Reservar'));
+  for (const [row, day, hour] of [
+    ['reception', 12, '1000'],
+    ['delivery', 15, '1830'],
+  ] as const) {
+    const block = booking.locator(`.date-row.${row}`);
+    await block.locator('.date-field').click();
+    await tapCalendarDay(openModal(page), day, 3, 2027, text(language, 'General.Seleccionar'));
+    await typeHour(block, hour);
   }
+  await booking.locator('.parking-item').click();
+  const parkings = page.locator('app-parking-list');
+  await parkings.locator('.parking-row').first().click();
+  await parkingChosen?.();
+  await parkings.locator('.save-button').click();
+  await expect(parkings).toBeHidden();
+  await booking.locator('.vehicle-item').click();
+  await page.locator('app-cars-list-modal .car-row').first().click();
+  await expect(page.locator('app-cars-list-modal')).toBeHidden();
+  return booking;
 }
 
 for (const size of SIZES) {
@@ -163,31 +160,9 @@ for (const size of SIZES) {
         test.setTimeout(180_000);
         await fixClock(page, bo);
         await logInAs(page, language, USERS.client.email, USERS.client.password);
-        await page.locator('app-home .home-main-button').click();
-        await page.locator('app-city ion-item', { hasText: 'Madrid' }).click();
-        await page.locator('app-area ion-item', { hasText: 'Barajas' }).click();
-        await page.locator('app-subarea ion-button').first().click();
-        const booking = page.locator('app-booking');
-        await expect(booking.locator('.booking-form')).toBeVisible();
-        await expect(loader(page)).toHaveCount(0);
-        for (const [row, day, hour] of [
-          ['reception', 12, '1000'],
-          ['delivery', 15, '1830'],
-        ] as const) {
-          const block = booking.locator(`.date-row.${row}`);
-          await block.locator('.date-field').click();
-          await tapCalendarDay(openModal(page), day, 3, 2027, text(language, 'General.Seleccionar'));
-          await typeHour(block, hour);
-        }
-        await booking.locator('.parking-item').click();
-        const parkings = page.locator('app-parking-list');
-        await parkings.locator('.parking-row').first().click();
-        await checkScreen(page, at('app-parking-list, a parking chosen'));
-        await parkings.locator('.save-button').click();
-        await expect(parkings).toBeHidden();
-        await booking.locator('.vehicle-item').click();
-        await page.locator('app-cars-list-modal .car-row').first().click();
-        await expect(page.locator('app-cars-list-modal')).toBeHidden();
+        const booking = await fillBarajas(page, language, () =>
+          checkScreen(page, at('app-parking-list, a parking chosen')),
+        );
         await checkScreen(page, at('app-booking, filled in'));
 
         await booking.locator('.continue-button').click();
@@ -195,7 +170,14 @@ for (const size of SIZES) {
         await expect(personal).toBeVisible();
         await expect(loader(page)).toHaveCount(0);
         await checkScreen(page, at('app-booking-personal-info'));
+        // The zone allows an invoice: its billing data screen comes before the summary.
+        await personal.locator('ion-checkbox[name="Factura"]').click();
         await personal.locator('.footer-button').click();
+        const bill = page.locator('app-booking-info-bill');
+        await expect(bill.locator('ion-input[name="NIF"] input')).toHaveValue('12345678Z');
+        await expect(loader(page)).toHaveCount(0);
+        await checkScreen(page, at('app-booking-info-bill'));
+        await bill.locator('.footer-button').click();
         const summary = page.locator('app-booking-summary');
         await expect(summary).toBeVisible();
         await expect(loader(page)).toHaveCount(0);
@@ -211,6 +193,81 @@ for (const size of SIZES) {
           await expect(loader(page)).toHaveCount(0);
           await checkScreen(page, at('app-pago'));
         }
+      });
+
+      test('a guest gives a known e-mail: the client data screen and the password modal', async ({ page, bo }) => {
+        test.setTimeout(180_000);
+        await fixClock(page, bo);
+        await seedDeviceVehicles(page, [
+          { id: 1, marcaId: 14, marca: 'Seat', modelo: 'León', matricula: '1111AAA', colorId: 2, color: 'Gris' },
+        ]);
+        await page.addInitScript((l) => localStorage.setItem('idioma', l), language);
+        await page.goto('/');
+        const booking = await fillBarajas(page, language);
+        await booking.locator('.continue-button').click();
+        const personal = page.locator('app-booking-personal-info');
+        await expect(personal).toBeVisible();
+        await expect(loader(page)).toHaveCount(0);
+        for (const [name, value] of [
+          ['Nombre', 'Ana'],
+          ['Apellidos', 'García Torres'],
+          ['Email', USERS.client.email],
+          ['Telefono', '699887766'],
+        ]) {
+          await personal.locator(`ion-input[name="${name}"] input`).fill(value);
+        }
+        await checkScreen(page, at('app-booking-personal-info as a guest'));
+        await personal.locator('.footer-button').click();
+        const modal = page.locator('app-booking-password-modal');
+        await expect(modal.locator('input[type="password"]')).toBeVisible();
+        await modalsAtRest(page);
+        await checkScreen(page, at('app-booking-password-modal'));
+        await closeModal(page);
+      });
+
+      test('a client changes a reservation: the change screen, a failing save, and the return-date screen', async ({
+        page,
+        bo,
+        allowConsoleErrors,
+      }) => {
+        test.setTimeout(180_000);
+        await fixClock(page, bo);
+        await logInAs(page, language, SOFIA.email, SOFIA.password);
+        await menuEntry(page, language, 'Menu.MisReservas', 'app-booking-list');
+        await shown(page)
+          .locator('.reserva-row', { hasText: refOf(R.confirmada) })
+          .click();
+        await expect(page.locator('app-booking-detail-client .ref')).toContainText(refOf(R.confirmada));
+        await expect(loader(page)).toHaveCount(0);
+        await page.locator('app-booking-detail-client .edit-button').click();
+        const edit = page.locator('app-booking-detail-client-edit');
+        await expect(edit.locator('.price-amount')).toBeVisible();
+        await expect(loader(page)).toHaveCount(0);
+        await checkScreen(page, at('app-booking-detail-client-edit'));
+        await edit.locator('.parking-item').click();
+        await expect(page.locator('app-parking-list .parking-row').first()).toBeVisible();
+        await expect(loader(page)).toHaveCount(0);
+        await modalsAtRest(page);
+        await checkScreen(page, at('app-parking-list of a change'));
+        await closeModal(page);
+
+        allowConsoleErrors(failedRequest('/reservas/saveReserva', 500));
+        await bo.fail('/reservas/saveReserva', { status: 500 });
+        await edit.locator('.save-button').click();
+        const confirm = page.locator('app-booking-confirm');
+        await expect(confirm.locator('.confirm-ok')).toBeVisible();
+        await modalsAtRest(page);
+        await checkScreen(page, at('app-booking-confirm of a change'));
+        await confirm.locator('.confirm-ok').click();
+        await expect(page.locator('app-booking-error')).toBeVisible();
+        await expect(loader(page)).toHaveCount(0);
+        await checkScreen(page, at('app-booking-error'));
+
+        await openDateLink(page, bo, SOFIA.email, R.recogido);
+        const date = page.locator('app-booking-detail-client-edit-date');
+        await expect(date.locator('.price-amount')).toBeVisible();
+        await expect(loader(page)).toHaveCount(0);
+        await checkScreen(page, at('app-booking-detail-client-edit-date'));
       });
 
       for (const role of ['admin', 'zoneAdmin', 'driver'] as StaffRole[]) {
@@ -259,6 +316,75 @@ for (const size of SIZES) {
           }
         });
       }
+
+      test('the admin: the parking-notes modal, a client record, the fast booking and its outcome', async ({
+        page,
+        bo,
+      }) => {
+        test.setTimeout(180_000);
+        await fixStaffClock(page, bo);
+        await logInAs(page, language, USERS.admin.email, USERS.admin.password);
+        await menuEntry(page, language, 'Menu.Servicios', 'app-booking-list-admin');
+        await shown(page).locator('.line', { hasText: 'VP-100102' }).first().click();
+        const detail = page.locator('app-booking-detail-admin');
+        await expect(detail.locator('.reference')).toContainText('VP-100102');
+        await expect(loader(page)).toHaveCount(0);
+        await detail.locator('ion-select.state-select').click();
+        const states = page.locator('ion-alert');
+        await states
+          .locator('.alert-radio-button')
+          .filter({ hasText: text(language, 'BookingAdmin.TipoReservas.3') })
+          .click();
+        await states.getByRole('button', { name: text(language, 'BookingAdmin.CambiarEstado') }).click();
+        const notes = page.locator('app-booking-parking-notes');
+        await expect(notes.locator('textarea')).toBeVisible();
+        await modalsAtRest(page);
+        await checkScreen(page, at('app-booking-parking-notes'));
+        await closeModal(page);
+
+        await menuEntry(page, language, 'Menu.Clientes', 'app-clients-list');
+        const clients = shown(page);
+        await clients.locator('ion-searchbar input').fill(USERS.client.name);
+        await clients.locator('.client-row', { hasText: USERS.client.name }).click();
+        const record = page.locator('app-client-detail');
+        await expect(record.locator('.person-name')).toHaveText(USERS.client.name);
+        await expect(loader(page)).toHaveCount(0);
+        await checkScreen(page, at('app-client-detail as staff'));
+
+        await record.locator('.fast-button').click();
+        const fast = page.locator('app-booking-fast');
+        await expect(fast.locator('.confirm-button')).toBeVisible();
+        await expect(loader(page)).toHaveCount(0);
+        await checkScreen(page, at('app-booking-fast'));
+        await fast.locator('.place-item').click();
+        const areas = page.locator('app-booking-fast-areas');
+        await expect(areas.locator('.area-row').first()).toBeVisible();
+        await modalsAtRest(page);
+        await checkScreen(page, at('app-booking-fast-areas'));
+        await areas.locator('.area-row').filter({ hasText: 'Terminal T1' }).first().click();
+        await expect(areas).toBeHidden();
+        await fast.locator('.parking-item').click();
+        const parkings = page.locator('app-parking-list');
+        await parkings.locator('.parking-row').first().click();
+        await parkings.locator('.save-button').click();
+        await expect(parkings).toBeHidden();
+        await fast.locator('.vehicle-item').click();
+        await page.locator('app-cars-list-modal .car-row').first().click();
+        await expect(page.locator('app-cars-list-modal')).toBeHidden();
+        await typeHour(fast.locator('.date-row.reception'), '1200');
+        await typeHour(fast.locator('.date-row.delivery'), '1800');
+        await checkScreen(page, at('app-booking-fast, filled in'));
+        await fast.locator('.confirm-button').click();
+        const confirm = page.locator('app-booking-confirm');
+        await expect(confirm.locator('.confirm-ok')).toBeVisible();
+        await modalsAtRest(page);
+        await checkScreen(page, at('app-booking-confirm of a fast booking'));
+        await confirm.locator('.confirm-ok').click();
+        const check = page.locator('app-booking-fast-check');
+        await expect(check.locator('h1')).toBeVisible();
+        await expect(loader(page)).toHaveCount(0);
+        await checkScreen(page, at('app-booking-fast-check'));
+      });
     });
   }
 }

@@ -3,6 +3,8 @@ import { expect, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { loader } from './booking';
+
 export type Language = 'es' | 'ca' | 'en';
 
 type Catalogue = { [key: string]: string | Catalogue };
@@ -141,6 +143,24 @@ export async function screenFaults(page: Page, ellipsisAllowed: string[] = []): 
   return [...rules, ...clipped];
 }
 
+/** Waits until the open modals' boxes (animated in their shadow roots, out of the document's animations) rest. */
+export async function modalsAtRest(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const boxes = () =>
+      [...document.querySelectorAll('ion-modal.show-modal')]
+        .map((m) => JSON.stringify(m.shadowRoot?.querySelector('.modal-wrapper')?.getBoundingClientRect()))
+        .join();
+    let last = '';
+    for (let still = 0, frames = 0; still < 3 && frames < 120; frames++) {
+      await frame();
+      const now = boxes();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
+}
+
 /** Checks the screen as it shows now; a fault fails the test at its end, so that every screen is checked. */
 export async function checkScreen(page: Page, name: string, ellipsisAllowed: string[] = []): Promise<void> {
   // Screens and overlays still sliding in would be measured half-way: the finite animations end first.
@@ -165,4 +185,57 @@ export async function closeModal(page: Page): Promise<void> {
   const modal = openModal(page);
   await modal.evaluate((m) => (m as HTMLIonModalElement).dismiss(undefined, 'cancel'));
   await expect(modal).toBeHidden();
+}
+
+export const LANGUAGES: Language[] = ['es', 'ca', 'en'];
+const FLAGS: Record<Language, string> = { es: 'esp', ca: 'cat', en: 'uk' };
+export const SIZES = [
+  { name: '390x844', viewport: { width: 390, height: 844 } },
+  { name: '320x568', viewport: { width: 320, height: 568 } },
+];
+
+/** The shown page's root element (the stack keeps the pages below it hidden). */
+export const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+/** Opens the side menu of the shown screen and waits for it to be open. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await shown(page).locator('ion-menu-button').first().click();
+  await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
+}
+
+export async function closeSideMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).close());
+  await expect(page.locator('ion-menu')).toBeHidden();
+}
+
+/** Opens a side menu entry by its catalogue key and waits for its screen. */
+export async function menuEntry(page: Page, language: Language, key: string, screen: string): Promise<void> {
+  await openSideMenu(page);
+  await page.locator('ion-menu .menu-entry', { hasText: text(language, key) }).click();
+  await expect(page.locator('ion-menu')).toBeHidden();
+  await expect(page.locator(`ion-router-outlet > ${screen}:not(.ion-page-hidden)`).last()).toBeVisible();
+  await expect(loader(page)).toHaveCount(0);
+}
+
+/** Starts in a language and logs in through the login screen, language-neutrally. */
+export async function logInAs(page: Page, language: Language, email: string, password: string): Promise<void> {
+  await page.addInitScript((l) => localStorage.setItem('idioma', l), language);
+  await page.goto('/');
+  await page.locator('app-home .home-row ion-button').first().click();
+  const form = page.locator('app-login');
+  await form.locator('input[type="email"]').fill(email);
+  await form.locator('input[type="password"]').fill(password);
+  await form.locator('.entry-button').click();
+  await expect(page.locator('app-home .home-main-button')).toBeVisible();
+  await expect(page.locator('app-login')).toHaveCount(0);
+  await expect(loader(page)).toHaveCount(0);
+  // The login takes the language of the user's record: the one wanted is chosen again on home.
+  const flag = `img[src$="/${FLAGS[language]}.svg"]`;
+  if (!(await page.locator(`app-home .language-item ${flag}`).isVisible())) {
+    await page.locator('app-home .language-item').click();
+    await page.locator(`.language-list ion-item:has(${flag})`).click();
+    await expect(page.locator(`app-home .language-item ${flag}`)).toBeVisible();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(page.locator('app-home .home-main-button')).toHaveText(text(language, 'Home.Reservar'));
+  }
 }

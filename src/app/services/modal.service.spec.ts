@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController, ModalOptions } from '@ionic/angular';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { ModalService, nameAfterHeading } from './modal.service';
+import { ModalService, nameAfterHeading, nameOnceHeadingShows } from './modal.service';
 
 @Component({ selector: 'app-picker-stub', template: '', standalone: false })
 class PickerStubComponent {}
@@ -136,5 +136,21 @@ describe('nameAfterHeading', () => {
     const { host, dialog } = modal(content, label);
     nameAfterHeading(host);
     expect(dialog.getAttribute('aria-label')).toBe(named);
+  });
+
+  it('names the dialog once a heading rendered after opening shows, and stops watching once closed', async () => {
+    const late = modal('<p>Cargando</p>');
+    nameOnceHeadingShows(late.host);
+    expect(late.dialog.getAttribute('aria-label')).toBeNull();
+    late.host.insertAdjacentHTML('afterbegin', '<h1>Listado de zonas</h1>');
+    await Promise.resolve();
+    expect(late.dialog.getAttribute('aria-label')).toBe('Listado de zonas');
+
+    const closed = modal('<p>Cargando</p>');
+    nameOnceHeadingShows(closed.host);
+    closed.host.dispatchEvent(new Event('ionModalDidDismiss'));
+    closed.host.insertAdjacentHTML('afterbegin', '<h1>Listado de zonas</h1>');
+    await Promise.resolve();
+    expect(closed.dialog.getAttribute('aria-label')).toBeNull();
   });
 });

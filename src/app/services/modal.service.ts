@@ -21,6 +21,27 @@ export function nameAfterHeading(modal: HTMLElement): void {
   }
 }
 
+/** Whether the kit's dialog of the modal has a name. */
+function named(modal: HTMLElement): boolean {
+  return !!modal.shadowRoot?.querySelector('[role="dialog"]')?.hasAttribute('aria-label');
+}
+
+/** Names the dialog now, or once a heading shows (a page that renders it after loading), until it closes. */
+export function nameOnceHeadingShows(modal: HTMLElement): void {
+  nameAfterHeading(modal);
+  if (named(modal)) {
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    nameAfterHeading(modal);
+    if (named(modal)) {
+      observer.disconnect();
+    }
+  });
+  observer.observe(modal, { childList: true, subtree: true, characterData: true });
+  modal.addEventListener('ionModalDidDismiss', () => observer.disconnect(), { once: true });
+}
+
 /**
  * Opens screen components as modals. Every opening settles: it resolves with the data the modal is
  * dismissed with (null, false and "cancel" included), or with undefined when the modal is closed without
@@ -36,8 +57,8 @@ export class ModalService {
     try {
       const modal = await this.modalController.create({ component, ...kitOptions });
       if (modal instanceof HTMLElement) {
-        // Named as it starts to show (its content is in place by then), and again once shown if still unnamed.
-        modal.addEventListener('ionModalWillPresent', () => nameAfterHeading(modal), { once: true });
+        // Named as it starts to show, or once its heading shows (a page can render it after loading).
+        modal.addEventListener('ionModalWillPresent', () => nameOnceHeadingShows(modal), { once: true });
       }
       await modal.present();
       if (modal instanceof HTMLElement) {
