@@ -172,6 +172,7 @@ export async function checkScreen(page: Page, name: string, ellipsisAllowed: str
         .map((a) => a.finished.catch(() => undefined)),
     ).then(() => undefined),
   );
+  await modalsAtRest(page);
   await expect.soft(await screenFaults(page, ellipsisAllowed), name).toEqual([]);
 }
 
