@@ -12,6 +12,11 @@ export function isLostAnswer(e: unknown): boolean {
   return e instanceof ApiError && !e.refused;
 }
 
+/** An e-mail as the service compares it. */
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
 /** The numbers of a date "dd/MM/yyyy" or an hour "HH:mm" as the service reads them, joined; '' when none. */
 function numbers(text: string | null | undefined): string {
   return (text ?? '')
@@ -88,12 +93,12 @@ export class LostWrites {
 
   /** The client with this e-mail, as the staff's clients list finds it; null when there is none. */
   async findClienteByEmail(email: string): Promise<Cliente | null> {
-    const wanted = email.trim().toLowerCase();
+    const wanted = emailKey(email);
     if (wanted === '') {
       return null;
     }
     const found = await this.api.Clientes.getClientes(0, NEWEST, 'NombreCompleto', 'ASC', wanted);
-    return (found?.collection ?? []).find((c) => (c.email ?? '').trim().toLowerCase() === wanted) ?? null;
+    return (found?.collection ?? []).find((c) => emailKey(c.email ?? '') === wanted) ?? null;
   }
 
   /** The ids of the client's newest reservations; undefined when they cannot be told (no client, a refusal). */

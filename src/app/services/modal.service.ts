@@ -61,9 +61,6 @@ export class ModalService {
         modal.addEventListener('ionModalWillPresent', () => nameOnceHeadingShows(modal), { once: true });
       }
       await modal.present();
-      if (modal instanceof HTMLElement) {
-        nameAfterHeading(modal);
-      }
       const { data } = await (answerWhenClosing ? modal.onWillDismiss<T>() : modal.onDidDismiss<T>());
       return data;
     } catch {

@@ -7,7 +7,7 @@ import { GENERIC_ERROR, errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
-import { LostWrites, isLostAnswer } from '../../../services/lost-write';
+import { LostWrites, emailKey, isLostAnswer } from '../../../services/lost-write';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
@@ -16,7 +16,7 @@ import { deepCopy } from '../../../utils/deep-copy';
 import { Utils } from '../../../services/utils.service';
 import { BookingPasswordModalPage } from '../booking-password-modal/booking-password-modal.page';
 import { moveDeviceVehicles } from './device-vehicles';
-import { ClientLogin, LoginOutcome, emailKey } from './client-login';
+import { ClientLogin, LoginOutcome } from './client-login';
 import { isEmpty } from '../../../utils/text';
 import { navigated } from '../../../services/navigation';
 

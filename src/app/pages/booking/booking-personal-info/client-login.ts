@@ -8,11 +8,6 @@ import { ToastService } from '../../../services/toast.service';
 /** How a login attempt ended: refused by the service, or not answered at all. */
 export type LoginOutcome = 'ok' | 'refused' | 'failed';
 
-/** An e-mail as the service compares it. */
-export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
-}
-
 /** The client data screen's logins, through the one login sequence; a failure without an answer is shown here. */
 @Injectable({ providedIn: 'root' })
 export class ClientLogin {
