@@ -1,4 +1,4 @@
-// Fails when the Android and iOS projects are not what `npm run sync:device` makes of them (after a change
+// Fails when the committed Android and iOS projects are not what `npm run sync:device` makes of them (after a change
 // to capacitor.config.ts, to the plugins, to package.json's version, or a hand edit of a file the sync
 // writes). The sync runs here with example settings; what it writes outside git (the device content) is
 // set aside first and put back after, so a device build prepared in this checkout is left as it was.
@@ -69,6 +69,13 @@ function check() {
   return '';
 }
 
+// The sync rewrites files under android/ and ios/: changes not yet committed there would be lost.
+const uncommitted = git('status', '--porcelain', '--untracked-files=all', '--', ...NATIVE);
+if (uncommitted) {
+  console.error(`Device check: android/ and ios/ have changes that are not committed:\n${uncommitted}`);
+  console.error('The check compares the committed projects with what the sync makes: commit or undo these first.');
+  process.exit(1);
+}
 if (existsSync(aside)) {
   console.error(`Device check: ${aside} holds device content set aside by an earlier check that did not finish;`);
   console.error('move it back (or delete it) first.');
