@@ -1,5 +1,5 @@
-// Device build settings, read by the Capacitor command-line tool (not installed here). A plain object
-// of the tool's CapacitorConfig shape, so the web build needs nothing from it.
+// Device build settings, read by the Capacitor command-line tool (`npm run sync:device`, on Node 22). A
+// plain object of the tool's CapacitorConfig shape, so the web build needs nothing from it.
 const env = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ?? {};
 
 // The live-update service's id of this app (not the app identifier below); every update check needs it.
@@ -12,6 +12,7 @@ if (!liveUpdateAppId) {
 }
 
 const config = {
+  // Android's application id and iOS's bundle id; the sync writes it and appName into the native projects.
   appId: 'com.tarvix.parking',
   appName: 'Tarvix Parking',
   // Where `npm run build:device` writes the browser files.

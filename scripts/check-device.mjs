@@ -70,7 +70,15 @@ function check() {
 }
 
 // The sync rewrites files under android/ and ios/: changes not yet committed there would be lost.
-const uncommitted = git('status', '--porcelain', '--untracked-files=all', '--', ...NATIVE);
+let uncommitted;
+try {
+  uncommitted = git('status', '--porcelain', '--untracked-files=all', '--', ...NATIVE);
+} catch (error) {
+  console.error(
+    `Device check: needs a git checkout of the project (${error instanceof Error ? error.message : error})`,
+  );
+  process.exit(1);
+}
 if (uncommitted) {
   console.error(`Device check: android/ and ios/ have changes that are not committed:\n${uncommitted}`);
   console.error('The check compares the committed projects with what the sync makes: commit or undo these first.');
