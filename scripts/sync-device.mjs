@@ -77,7 +77,7 @@ for (const name of ['TX_BACKOFFICE_SITE', 'TX_LIVE_UPDATE_APP_ID']) {
 
 const node = toolNode();
 const cli = join(dirname(createRequire(import.meta.url).resolve('@capacitor/cli/package.json')), 'bin', 'capacitor');
-// CI: the tool neither prompts nor turns its usage reports on.
+// With CI set, the tool neither prompts nor turns its usage reports on.
 const toolEnv = { ...process.env, CI: '1' };
 const cap = (...args) => run(node, [cli, ...args], { env: toolEnv });
 
