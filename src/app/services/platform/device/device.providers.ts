@@ -1,5 +1,4 @@
 import { NgZone, Provider, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
 
 import { BackButtonPort } from '../back-button';
@@ -36,9 +35,6 @@ export function provideDevicePlatform(): Provider[] {
     { provide: SplashPort, useFactory: () => new DeviceSplashPort() },
     { provide: StatusBarPort, useFactory: () => new DeviceStatusBarPort() },
     { provide: BackButtonPort, useFactory: () => new DeviceBackButtonPort(inject(NgZone)) },
-    {
-      provide: StartAddressPort,
-      useFactory: () => new DeviceStartAddressPort(inject(NgZone), Capacitor.getPlatform() === 'ios'),
-    },
+    { provide: StartAddressPort, useFactory: () => new DeviceStartAddressPort(inject(NgZone)) },
   ];
 }

@@ -44,7 +44,7 @@ const cases: Record<string, Case> = {
   },
   'a link opened while the app runs': {
     listen: (zone, plugin, handler) =>
-      new DeviceStartAddressPort(zone, false, plugin as unknown as AppPlugin, new MemoryStorage()).onOpen(handler),
+      new DeviceStartAddressPort(zone, plugin as unknown as AppPlugin, new MemoryStorage()).onOpen(handler),
     event: 'appUrlOpen',
     value: { url: 'https://app.example/home?usr=a&hash=b' },
   },
