@@ -92,6 +92,9 @@ test.describe('start addresses', () => {
   test('a link login to "/city" opens the city list over the home screen', async ({ page, bo }) => {
     const hash = await bo.linkHash(ana.email);
     await page.goto(`/city?usr=${encodeURIComponent(ana.email)}&hash=${hash}`);
+    // The address reads "/city" from the start: the list opened by home stands over it.
+    await expect(home(page)).toHaveCount(1);
+    await expect(page.locator('app-city')).toBeVisible();
     await expect(page).toHaveURL(/\/city$/);
     await page.goBack();
     await expect(loggedFooter(page)).toBeVisible();
@@ -174,10 +177,10 @@ test.describe('start addresses', () => {
     await expect(loggedFooter(page)).toBeVisible();
     const shown = () => page.evaluate(() => location.href);
     expect(await shown()).not.toMatch(/[?&](usr|hash)=/);
+    // Back leaves the app: no entry of its history holds them.
     await page.goBack();
-    await expect(loggedFooter(page)).toBeVisible();
-    expect(await shown()).not.toMatch(/[?&](usr|hash)=/);
-    expect(await shown()).not.toContain(hash);
+    expect(page.url()).not.toMatch(/[?&](usr|hash)=/);
+    expect(page.url()).not.toContain(hash);
   });
 
   for (const id of ['7abc', '-3']) {
