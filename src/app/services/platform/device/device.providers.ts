@@ -34,7 +34,7 @@ export function provideDevicePlatform(): Provider[] {
     { provide: LiveUpdatePort, useFactory: () => new DeviceLiveUpdatePort(inject(NgZone)) },
     { provide: SplashPort, useFactory: () => new DeviceSplashPort() },
     { provide: StatusBarPort, useFactory: () => new DeviceStatusBarPort() },
-    { provide: BackButtonPort, useFactory: () => new DeviceBackButtonPort(inject(NgZone)) },
+    { provide: BackButtonPort, useFactory: () => new DeviceBackButtonPort() },
     { provide: StartAddressPort, useFactory: () => new DeviceStartAddressPort(inject(NgZone)) },
   ];
 }

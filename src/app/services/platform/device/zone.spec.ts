@@ -4,7 +4,6 @@ import { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { LiveUpdatePlugin } from '@capawesome/capacitor-live-update';
 import { describe, expect, it } from 'vitest';
 
-import { DeviceBackButtonPort } from './back-button';
 import { FakePlugin, MemoryStorage } from './fake-plugin.testing';
 import { DeviceLiveUpdatePort } from './live-update';
 import { DevicePushPort } from './push';
@@ -18,12 +17,6 @@ interface Case {
 }
 
 const cases: Record<string, Case> = {
-  'the hardware back button': {
-    listen: (zone, plugin, handler) =>
-      new DeviceBackButtonPort(zone, plugin as unknown as AppPlugin).subscribe(handler),
-    event: 'backButton',
-    value: { canGoBack: false },
-  },
   'a push message received': {
     listen: (zone, plugin, handler) =>
       new DevicePushPort(zone, plugin as unknown as PushNotificationsPlugin).onMessage(handler),

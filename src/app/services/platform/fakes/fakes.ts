@@ -43,6 +43,10 @@ function readSettings(): FakeSettings {
 
 const settings = readSettings();
 
+// The kit handles the document's "backbutton" by default only inside the installed app; these fakes play one.
+const ionic = ((globalThis as { Ionic?: { config?: Record<string, unknown> } }).Ionic ??= {});
+ionic.config = { ...ionic.config, hardwareBackButton: true };
+
 /** The live state of every fake; the test changes it through `window.txFakes`. */
 const state = {
   native: settings.native ?? false,
@@ -63,7 +67,7 @@ const state = {
     resumes: 0,
     waiting: [] as (() => void)[],
   },
-  backButton: [] as (() => void)[],
+  backButton: { listening: false },
   links: [] as ((address: string) => void)[],
   /** Every call the app made to a fake, in order ("push.requestPermissions", "app.exit" ...). */
   calls: [] as string[],
@@ -174,9 +178,10 @@ export class FakeStartAddressPort extends StartAddressPort {
   }
 }
 
+/** Android's app plugin: while the app listens, a press fires the document's "backbutton", which the kit handles. */
 export class FakeBackButtonPort extends BackButtonPort {
-  async subscribe(handler: () => void): Promise<void> {
-    state.backButton.push(handler);
+  async listen(): Promise<void> {
+    state.backButton.listening = true;
   }
   async exitApp(): Promise<void> {
     state.calls.push('app.exit');
@@ -219,10 +224,18 @@ export const txFakes = {
     failRestart: (fail = true) => void (state.liveUpdate.failRestart = fail),
   },
   backButton: {
-    /** Presses the hardware back button; false when nothing listens yet. */
+    /** Presses the hardware back button; false when neither the app nor the kit listens yet. */
     press: (): boolean => {
-      state.backButton.forEach((h) => h());
-      return state.backButton.length > 0;
+      if (!state.backButton.listening) {
+        return false;
+      }
+      // The kit dispatches "ionBackButton" to its handlers once it has started.
+      let dispatched = false;
+      const seen = () => void (dispatched = true);
+      document.addEventListener('ionBackButton', seen);
+      document.dispatchEvent(new Event('backbutton'));
+      document.removeEventListener('ionBackButton', seen);
+      return dispatched;
     },
   },
   links: {
