@@ -31,7 +31,7 @@ export function provideDevicePlatform(): Provider[] {
     { provide: BrowserPort, useFactory: () => new DeviceBrowserPort() },
     { provide: PlatformInfo, useFactory: () => new DevicePlatformInfo(inject(Platform)) },
     { provide: PushPort, useFactory: () => new DevicePushPort(inject(NgZone)) },
-    { provide: LiveUpdatePort, useFactory: () => new DeviceLiveUpdatePort(inject(NgZone)) },
+    { provide: LiveUpdatePort, useFactory: () => new DeviceLiveUpdatePort(inject(NgZone), inject(KeyValueStorage)) },
     { provide: SplashPort, useFactory: () => new DeviceSplashPort() },
     { provide: StatusBarPort, useFactory: () => new DeviceStatusBarPort() },
     { provide: BackButtonPort, useFactory: () => new DeviceBackButtonPort() },

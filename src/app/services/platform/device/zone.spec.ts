@@ -4,7 +4,7 @@ import { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { LiveUpdatePlugin } from '@capawesome/capacitor-live-update';
 import { describe, expect, it } from 'vitest';
 
-import { FakePlugin, MemoryStorage } from './fake-plugin.testing';
+import { FakePlugin, MemoryKeyValueStorage, MemoryStorage } from './fake-plugin.testing';
 import { DeviceLiveUpdatePort } from './live-update';
 import { DevicePushPort } from './push';
 import { DeviceStartAddressPort } from './start-address';
@@ -44,16 +44,18 @@ const cases: Record<string, Case> = {
   "a live update's download progress": {
     listen: (zone, plugin, handler) => {
       Object.assign(plugin, {
-        getBundles: async () => ({ bundleIds: [] }),
+        getDownloadedBundles: async () => ({ bundleIds: [] }),
         fetchLatestBundle: async () => ({ bundleId: 'b2', downloadUrl: 'https://cdn.example/b2.zip' }),
         getCurrentBundle: async () => ({ bundleId: 'b1' }),
         // The plugin reports progress while it downloads.
         downloadBundle: async () => plugin.emit('downloadBundleProgress', { progress: 0.5 }),
       });
       // Only the plugin's report: the port's own closing 100 runs where its caller does.
-      return new DeviceLiveUpdatePort(zone, plugin as unknown as LiveUpdatePlugin).download(
-        (p) => p === 50 && handler(),
-      );
+      return new DeviceLiveUpdatePort(
+        zone,
+        new MemoryKeyValueStorage(),
+        plugin as unknown as LiveUpdatePlugin,
+      ).download((p) => p === 50 && handler());
     },
     event: '',
     value: undefined,
