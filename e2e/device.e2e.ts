@@ -1,6 +1,7 @@
 import { expect, Page, test } from './fixtures';
 import { logIn, USERS } from './helpers/auth';
 import { fakes, startWithFakes } from './helpers/fakes';
+import { openByStartAddress } from './helpers/staff';
 
 const home = (page: Page) => page.locator('app-home');
 const dialog = (page: Page) => page.locator('ion-alert');
@@ -213,6 +214,23 @@ test.describe('on a device', () => {
     await expect(dialog(page)).toHaveCount(1);
     await expect(page.getByText('¿Deseas salir de la aplicación?')).toHaveCount(0);
   });
+});
+
+test.describe('the link that launched the app', () => {
+  for (const platform of ['android', 'ios'] as const) {
+    test(`on ${platform}, handed over twice, is followed once: the staff detail it names`, async ({ page, bo }) => {
+      await startWithFakes(page, { native: true, links: { launchedBy: platform } });
+      const id = await reservationOf(bo, 'cli-ana');
+      const d = await openByStartAddress(page, bo, USERS.admin.email, id);
+      await expect(d.locator('.reference')).toBeVisible();
+      await expect(page).toHaveURL(/\/booking-detail-admin$/);
+      // A second dispatch would log in again and end on home.
+      await expect(home(page).getByRole('button', { name: 'Reservar', exact: true })).toBeHidden();
+      await expect(page).toHaveURL(/\/booking-detail-admin$/);
+      expect(await bo.requests('/login/checkHash')).toHaveLength(1);
+      expect(await bo.requests('/login/loginHash')).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('live update', () => {

@@ -1,3 +1,5 @@
+import { NgZone } from '@angular/core';
+import { AppPlugin } from '@capacitor/app';
 import { Platform } from '@ionic/angular';
 
 import { PushMessage } from '../../../models';
@@ -5,6 +7,7 @@ import { BackButtonPort } from '../back-button';
 import { LiveUpdatePort, ProgressHandler } from '../live-update';
 import { PlatformInfo } from '../platform-info';
 import { PushPermission, PushPort } from '../push';
+import { DeviceStartAddressPort } from '../device/start-address';
 import { StartAddressPort, loadAddress } from '../start-address';
 import { StatusBarPort } from '../status-bar';
 
@@ -22,6 +25,8 @@ export interface FakeSettings {
     permissionOnRequest?: PushPermission;
     token?: string | null;
   };
+  /** The installed app was launched by the page's address, on this platform. */
+  links?: { launchedBy?: 'android' | 'ios' };
   liveUpdate?: {
     available?: boolean;
     failRestart?: boolean;
@@ -69,6 +74,7 @@ const state = {
   },
   backButton: { listening: false },
   links: [] as ((address: string) => void)[],
+  deviceLinks: undefined as FakeAppLinks | undefined,
   /** Every call the app made to a fake, in order ("push.requestPermissions", "app.exit" ...). */
   calls: [] as string[],
 };
@@ -168,13 +174,75 @@ export class FakeStatusBarPort extends StatusBarPort {
   }
 }
 
-/** The page's own address at start; `txFakes.links.open` plays a link tapped while the app runs. */
+/**
+ * The device's app plugin as far as links go, as each platform's native code behaves: an `appUrlOpen` that finds
+ * no listener is kept for the first one; the launch link is handed over that way too; `getLaunchUrl` answers the
+ * launch link on Android and the last link opened on iOS.
+ */
+class FakeAppLinks {
+  private readonly listeners: ((event: { url: string }) => void)[] = [];
+  private kept: string[] = [];
+  private lastOpened?: string;
+
+  constructor(
+    private readonly ios: boolean,
+    private readonly launchLink: string,
+  ) {
+    this.open(launchLink);
+  }
+
+  async getLaunchUrl(): Promise<{ url: string }> {
+    return { url: this.ios && this.lastOpened ? this.lastOpened : this.launchLink };
+  }
+
+  async addListener(_event: 'appUrlOpen', fn: (event: { url: string }) => void): Promise<{ remove(): Promise<void> }> {
+    this.listeners.push(fn);
+    if (this.listeners.length === 1) {
+      const kept = this.kept;
+      this.kept = [];
+      kept.forEach((url) => fn({ url }));
+    }
+    return { remove: async () => undefined };
+  }
+
+  open(url: string): boolean {
+    this.lastOpened = url;
+    if (this.listeners.length === 0) {
+      this.kept.push(url);
+      return false;
+    }
+    this.listeners.forEach((fn) => fn({ url }));
+    return true;
+  }
+}
+
+/**
+ * The page's own address at start; `txFakes.links.open` plays a link tapped while the app runs. With the setting
+ * `links.launchedBy`, the page's address is the link that launched the installed app, handed over as that
+ * platform's plugin does, through the app's device seam.
+ */
 export class FakeStartAddressPort extends StartAddressPort {
+  private readonly device?: DeviceStartAddressPort;
+
+  constructor(zone: Pick<NgZone, 'run'>) {
+    super();
+    const platform = settings.links?.launchedBy;
+    if (platform) {
+      const plugin = new FakeAppLinks(platform === 'ios', loadAddress);
+      state.deviceLinks = plugin;
+      this.device = new DeviceStartAddressPort(zone, plugin as unknown as AppPlugin, sessionStorage);
+    }
+  }
+
   async get(): Promise<string> {
-    return loadAddress;
+    return this.device ? this.device.get() : loadAddress;
   }
   async onOpen(handler: (address: string) => void): Promise<void> {
-    state.links.push(handler);
+    if (this.device) {
+      await this.device.onOpen(handler);
+    } else {
+      state.links.push(handler);
+    }
   }
 }
 
@@ -241,6 +309,9 @@ export const txFakes = {
   links: {
     /** Opens a link in the running app; false when the app listens to none yet. */
     open: (address: string): boolean => {
+      if (state.deviceLinks) {
+        return state.deviceLinks.open(address);
+      }
       state.links.forEach((h) => h(address));
       return state.links.length > 0;
     },
