@@ -1,6 +1,7 @@
 import { expect, Page, test } from './fixtures';
 import { logIn, USERS } from './helpers/auth';
 import { fakes, startWithFakes } from './helpers/fakes';
+import { openByStartAddress } from './helpers/staff';
 
 const home = (page: Page) => page.locator('app-home');
 const dialog = (page: Page) => page.locator('ion-alert');
@@ -155,6 +156,40 @@ test.describe('on a device', () => {
     await expect.poll(() => fakes(page).calls()).toContain('app.exit');
   });
 
+  test('the back button closes an open menu or popover alone; the question comes once nothing is open', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(home(page).getByRole('button', { name: 'Reservar sin registro' })).toBeVisible();
+    const menu = page.locator('ion-menu');
+    await home(page).locator('ion-menu-button').click();
+    // Open once its opening has ended: the kit counts a menu still sliding in as closed.
+    await expect
+      .poll(() => menu.evaluate((m) => (m as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()))
+      .toBe(true);
+    await expect.poll(() => fakes(page).pressBack()).toBe(true);
+    await expect(menu.locator('.menu-entry').first()).toBeHidden();
+    await home(page).locator('.language-item').click();
+    await expect(page.locator('app-popover-idioma')).toBeVisible();
+    await fakes(page).pressBack();
+    await expect(page.locator('app-popover-idioma')).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
+
+    await fakes(page).pressBack();
+    await expect(dialog(page).getByText('¿Deseas salir de la aplicación?')).toBeVisible();
+    expect(await fakes(page).calls()).not.toContain('app.exit');
+  });
+
+  test('the back button on another screen steps back, asking nothing', async ({ page }) => {
+    await page.goto('/');
+    await home(page).getByRole('button', { name: 'Reservar sin registro' }).click();
+    await expect(page).not.toHaveURL(/\/home$/);
+    await expect.poll(() => fakes(page).pressBack()).toBe(true);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(home(page).getByRole('button', { name: 'Reservar sin registro' })).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
   test('the back button asks nothing on iOS', async ({ page }) => {
     await startWithFakes(page, { ios: true, push: { available: true } });
     await startLoggedIn(page, 'client');
@@ -179,6 +214,23 @@ test.describe('on a device', () => {
     await expect(dialog(page)).toHaveCount(1);
     await expect(page.getByText('¿Deseas salir de la aplicación?')).toHaveCount(0);
   });
+});
+
+test.describe('the link that launched the app', () => {
+  for (const platform of ['android', 'ios'] as const) {
+    test(`on ${platform}, handed over twice, is followed once: the staff detail it names`, async ({ page, bo }) => {
+      await startWithFakes(page, { native: true, links: { launchedBy: platform } });
+      const id = await reservationOf(bo, 'cli-ana');
+      const d = await openByStartAddress(page, bo, USERS.admin.email, id);
+      await expect(d.locator('.reference')).toBeVisible();
+      await expect(page).toHaveURL(/\/booking-detail-admin$/);
+      // A second dispatch would log in again and end on home.
+      await expect(home(page).getByRole('button', { name: 'Reservar', exact: true })).toBeHidden();
+      await expect(page).toHaveURL(/\/booking-detail-admin$/);
+      expect(await bo.requests('/login/checkHash')).toHaveLength(1);
+      expect(await bo.requests('/login/loginHash')).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('live update', () => {

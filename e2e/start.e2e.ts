@@ -92,6 +92,9 @@ test.describe('start addresses', () => {
   test('a link login to "/city" opens the city list over the home screen', async ({ page, bo }) => {
     const hash = await bo.linkHash(ana.email);
     await page.goto(`/city?usr=${encodeURIComponent(ana.email)}&hash=${hash}`);
+    // The address reads "/city" from the start: the list opened by home stands over it.
+    await expect(home(page)).toHaveCount(1);
+    await expect(page.locator('app-city')).toBeVisible();
     await expect(page).toHaveURL(/\/city$/);
     await page.goBack();
     await expect(loggedFooter(page)).toBeVisible();
@@ -167,6 +170,35 @@ test.describe('start addresses', () => {
     expect((await bo.requests('/login/checkHash')).map((r) => r.body)).toEqual([{ user: ana.email, hash: '***' }]);
     expect(await storedLogin(page)).toEqual({ user: ana.email, autologin: '1' });
   });
+
+  test('the login values leave the address at once; back does not bring them', async ({ page, bo }) => {
+    const hash = await bo.linkHash(ana.email);
+    await page.goto(`/home?usr=${encodeURIComponent(ana.email)}&hash=${hash}`);
+    await expect(loggedFooter(page)).toBeVisible();
+    const shown = () => page.evaluate(() => location.href);
+    expect(await shown()).not.toMatch(/[?&](usr|hash)=/);
+    // Back leaves the app: no entry of its history holds them.
+    await page.goBack();
+    expect(page.url()).not.toMatch(/[?&](usr|hash)=/);
+    expect(page.url()).not.toContain(hash);
+  });
+
+  for (const id of ['7abc', '-3']) {
+    test(`a reservation id "${id}" that is no number: no login, nothing loaded, the home screen`, async ({
+      page,
+      bo,
+    }) => {
+      const admin = USERS.admin.email;
+      await page.goto(
+        `/booking-detail-admin?usr=${encodeURIComponent(admin)}&hash=${await bo.linkHash(admin)}&reservaId=${id}`,
+      );
+      await expect(guestFooter(page)).toBeVisible();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('app-booking-detail-admin')).toHaveCount(0);
+      expect(await bo.requests('/reservas/getReservaById')).toEqual([]);
+      expect(await bo.requests('/login/checkHash')).toEqual([]);
+    });
+  }
 
   test('any other path opens the home screen', async ({ page }) => {
     await page.goto('/no-such-screen');

@@ -5,6 +5,8 @@ export interface FakeSettings {
   native?: boolean;
   ios?: boolean;
   push?: { available?: boolean; permission?: 'granted' | 'denied' | 'prompt'; token?: string | null };
+  /** The installed app was launched by the page's address, on this platform (which hands the link over twice). */
+  links?: { launchedBy?: 'android' | 'ios' };
   liveUpdate?: {
     available?: boolean;
     failRestart?: boolean;

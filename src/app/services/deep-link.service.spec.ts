@@ -113,6 +113,17 @@ const DISPATCH_CASES: [string, Case][] = [
     },
   ],
   ['the staff detail without its id', { address: '/booking-detail-admin' + L, opens: 'home', logged: false }],
+  ...['7abc', '-3', '7.5', '0', '1e3'].map((id): [string, Case] => [
+    `a reservation id "${id}" that is no whole number`,
+    {
+      address: '/booking-detail-client-edit-date' + L + '&reservaId=' + id,
+      user: 'client',
+      reserva: OWN,
+      opens: 'home',
+      logged: false,
+      params: { deeplinkPage: undefined, reserva: undefined },
+    },
+  ]),
   ['a path that is no route', { address: '/nowhere' + L, opens: 'home', logged: false }],
 ];
 

@@ -23,6 +23,15 @@ export function pathOf(address: string): string {
   return path.length > 1 ? path.replace(/\/+$/, '') || '/' : path;
 }
 
+/** A reservation id of an address: decimal digits only, above 0; null for anything else ("7abc", "-3"). */
+function wholeNumber(value: string | null): number | null {
+  if (value === null || !/^[0-9]+$/.test(value)) {
+    return null;
+  }
+  const id = Number(value);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
 /**
  * Follows the start address (a deep link): logs the link's user in and opens the screen it names.
  * Every address ends on a screen: whatever cannot open (a refused link, a failed load, a screen that
@@ -60,7 +69,7 @@ export class DeepLinkService {
     const path = pathOf(address);
     const usr = this.param('usr', address);
     const hash = this.param('hash', address);
-    const reservaId = this.param('reservaId', address);
+    const reservaId = wholeNumber(this.param('reservaId', address));
     switch (path) {
       case '/register':
         return this.openRoot('register');
@@ -83,7 +92,7 @@ export class DeepLinkService {
         if (usr === null || hash === null || reservaId === null || !(await this.linkLogin(usr, hash, path))) {
           return false;
         }
-        return this.openLinkedReservation(path, parseInt(reservaId, 10), this.param('sv', address) === '1');
+        return this.openLinkedReservation(path, reservaId, this.param('sv', address) === '1');
       default:
         return false;
     }
@@ -91,7 +100,7 @@ export class DeepLinkService {
 
   /** The reservation of a link: a staff detail only for staff, a client's own reservation only for that client. */
   private async openLinkedReservation(path: string, id: number, solicitar: boolean): Promise<boolean> {
-    if ((path === DETAIL_ADMIN && !this.session.esStaff) || !Number.isFinite(id)) {
+    if (path === DETAIL_ADMIN && !this.session.esStaff) {
       return false;
     }
     const reserva = await this.api.Reservas.getReserva(id);

@@ -50,16 +50,26 @@ export class UpdatePage {
       await this.liveUpdate.download((p) => this.show(0.95 * p));
       await this.liveUpdate.unpack((p) => this.show(0.05 * p + 95));
       await wait(UpdatePage.settleMs);
-      await this.liveUpdate.restart();
     } catch {
-      // The app stays on its current content until the next start.
-      this.liveUpdate.failedThisRun = true;
-      await cosmetic(this.menu.enable(true));
-      await navigated(this.nav.navigateRoot('home'));
+      await this.backHome();
       return;
     }
+    // The restart replaces the web view at once, so nothing runs after it: the splash screen covers the new
+    // content's start-up, which hides it and shows the status bar.
     await cosmetic(this.splash.show());
-    await cosmetic(this.statusBar.show());
+    try {
+      await this.liveUpdate.restart();
+    } catch {
+      await cosmetic(this.splash.hide());
+      await this.backHome();
+    }
+  }
+
+  /** The app stays on its current content until the next start; the status bar stays hidden. */
+  private async backHome(): Promise<void> {
+    this.liveUpdate.failedThisRun = true;
+    await cosmetic(this.menu.enable(true));
+    await navigated(this.nav.navigateRoot('home'));
   }
 
   /** Progress reports may come from outside Angular's zone: draw each one at once. */

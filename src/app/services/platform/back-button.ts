@@ -1,12 +1,15 @@
 /** The hardware back button and leaving the app. */
 export abstract class BackButtonPort {
-  /** Calls the handler on every press of the hardware back button. */
-  abstract subscribe(handler: () => void): Promise<void>;
+  /**
+   * Has the platform hand its back button to the page, where the kit dispatches each press by its priorities
+   * (overlays, then the menu, then the app's own handler and the page stack).
+   */
+  abstract listen(): Promise<void>;
   abstract exitApp(): Promise<void>;
 }
 
 /** Web: there is no hardware back button and a page cannot close the browser. */
 export class WebBackButtonPort extends BackButtonPort {
-  async subscribe(_handler: () => void): Promise<void> {}
+  async listen(): Promise<void> {}
   async exitApp(): Promise<void> {}
 }

@@ -14,7 +14,10 @@ export abstract class LiveUpdatePort {
   abstract unpack(onProgress: ProgressHandler): Promise<void>;
   /** Restarts the app on the new content; fails when it cannot. */
   abstract restart(): Promise<void>;
-  /** Tells the service that this content has started, so it keeps it; one that never does is rolled back. */
+  /**
+   * Tells the service that this content has started, so it keeps it; one that never does is rolled back and is
+   * never applied again. Content no longer used is deleted.
+   */
   abstract ready(): Promise<void>;
 }
 

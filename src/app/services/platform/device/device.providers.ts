@@ -1,5 +1,4 @@
 import { NgZone, Provider, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
 
 import { BackButtonPort } from '../back-button';
@@ -32,13 +31,10 @@ export function provideDevicePlatform(): Provider[] {
     { provide: BrowserPort, useFactory: () => new DeviceBrowserPort() },
     { provide: PlatformInfo, useFactory: () => new DevicePlatformInfo(inject(Platform)) },
     { provide: PushPort, useFactory: () => new DevicePushPort(inject(NgZone)) },
-    { provide: LiveUpdatePort, useFactory: () => new DeviceLiveUpdatePort(inject(NgZone)) },
+    { provide: LiveUpdatePort, useFactory: () => new DeviceLiveUpdatePort(inject(NgZone), inject(KeyValueStorage)) },
     { provide: SplashPort, useFactory: () => new DeviceSplashPort() },
     { provide: StatusBarPort, useFactory: () => new DeviceStatusBarPort() },
-    { provide: BackButtonPort, useFactory: () => new DeviceBackButtonPort(inject(NgZone)) },
-    {
-      provide: StartAddressPort,
-      useFactory: () => new DeviceStartAddressPort(inject(NgZone), Capacitor.getPlatform() === 'ios'),
-    },
+    { provide: BackButtonPort, useFactory: () => new DeviceBackButtonPort() },
+    { provide: StartAddressPort, useFactory: () => new DeviceStartAddressPort(inject(NgZone)) },
   ];
 }

@@ -1,5 +1,7 @@
 import { vi } from 'vitest';
 
+import { KeyValueStorage } from '../key-value-storage';
+
 type Listener = (event: unknown) => void;
 
 /** Stands in for a Capacitor plugin's listeners; `emit` plays an event of the device. */
@@ -41,5 +43,19 @@ export class MemoryStorage implements Storage {
   }
   setItem(key: string, value: string): void {
     this.map.set(key, value);
+  }
+}
+
+/** The device's key-value storage in memory. */
+export class MemoryKeyValueStorage extends KeyValueStorage {
+  readonly map = new Map<string, string>();
+  async get(key: string): Promise<string | null> {
+    return this.map.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.map.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.map.delete(key);
   }
 }

@@ -7,17 +7,19 @@ import { StartAddressPort, loadAddress } from '../start-address';
 export const FOLLOWED_KEY = 'txFollowedLinks';
 
 /**
- * Device: the link that launched the app, once, and the links that open it while it runs. The plugin answers
- * the launch link again after a reload of the web view (a live update's restart), so a followed one is
- * remembered for the rest of the run. iOS also hands the launch link to the first listener: that one is
- * dropped.
+ * Device: the link that launched the app, once, and the links that open it while it runs.
+ * - `getLaunchUrl` answers again after a reload of the web view (a live update's restart): Android the launch
+ *   intent's link, iOS the last link opened. A followed one is remembered for the rest of the run.
+ * - Both platforms also hand the launch link to the first `appUrlOpen` listener (it is kept for it until one
+ *   listens): that first event is dropped when it is the link just followed as the launch link. After a
+ *   reload nothing was followed as the launch link, so a new tap of the same link is followed.
  */
 export class DeviceStartAddressPort extends StartAddressPort {
+  /** The link this page followed as the launch link; none when it started on its own address. */
   private launch?: string;
 
   constructor(
     private readonly zone: Pick<NgZone, 'run'>,
-    private readonly ios: boolean,
     private readonly plugin: AppPlugin = App,
     private readonly storage: Storage = sessionStorage,
   ) {
@@ -31,10 +33,10 @@ export class DeviceStartAddressPort extends StartAddressPort {
     } catch {
       // No launch address: the web view's own.
     }
-    this.launch = url;
     if (!url || this.followed().includes(url)) {
       return loadAddress;
     }
+    this.launch = url;
     this.remember(url);
     return url;
   }
@@ -42,7 +44,7 @@ export class DeviceStartAddressPort extends StartAddressPort {
   async onOpen(handler: (address: string) => void): Promise<void> {
     let first = true;
     await this.plugin.addListener('appUrlOpen', ({ url }) => {
-      const repeat = first && this.ios && url === this.launch;
+      const repeat = first && url === this.launch;
       first = false;
       if (url && !repeat) {
         this.remember(url);

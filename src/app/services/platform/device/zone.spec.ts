@@ -4,8 +4,7 @@ import { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { LiveUpdatePlugin } from '@capawesome/capacitor-live-update';
 import { describe, expect, it } from 'vitest';
 
-import { DeviceBackButtonPort } from './back-button';
-import { FakePlugin, MemoryStorage } from './fake-plugin.testing';
+import { FakePlugin, MemoryKeyValueStorage, MemoryStorage } from './fake-plugin.testing';
 import { DeviceLiveUpdatePort } from './live-update';
 import { DevicePushPort } from './push';
 import { DeviceStartAddressPort } from './start-address';
@@ -18,12 +17,6 @@ interface Case {
 }
 
 const cases: Record<string, Case> = {
-  'the hardware back button': {
-    listen: (zone, plugin, handler) =>
-      new DeviceBackButtonPort(zone, plugin as unknown as AppPlugin).subscribe(handler),
-    event: 'backButton',
-    value: { canGoBack: false },
-  },
   'a push message received': {
     listen: (zone, plugin, handler) =>
       new DevicePushPort(zone, plugin as unknown as PushNotificationsPlugin).onMessage(handler),
@@ -44,23 +37,25 @@ const cases: Record<string, Case> = {
   },
   'a link opened while the app runs': {
     listen: (zone, plugin, handler) =>
-      new DeviceStartAddressPort(zone, false, plugin as unknown as AppPlugin, new MemoryStorage()).onOpen(handler),
+      new DeviceStartAddressPort(zone, plugin as unknown as AppPlugin, new MemoryStorage()).onOpen(handler),
     event: 'appUrlOpen',
     value: { url: 'https://app.example/home?usr=a&hash=b' },
   },
   "a live update's download progress": {
     listen: (zone, plugin, handler) => {
       Object.assign(plugin, {
-        getBundles: async () => ({ bundleIds: [] }),
+        getDownloadedBundles: async () => ({ bundleIds: [] }),
         fetchLatestBundle: async () => ({ bundleId: 'b2', downloadUrl: 'https://cdn.example/b2.zip' }),
         getCurrentBundle: async () => ({ bundleId: 'b1' }),
         // The plugin reports progress while it downloads.
         downloadBundle: async () => plugin.emit('downloadBundleProgress', { progress: 0.5 }),
       });
       // Only the plugin's report: the port's own closing 100 runs where its caller does.
-      return new DeviceLiveUpdatePort(zone, plugin as unknown as LiveUpdatePlugin).download(
-        (p) => p === 50 && handler(),
-      );
+      return new DeviceLiveUpdatePort(
+        zone,
+        new MemoryKeyValueStorage(),
+        plugin as unknown as LiveUpdatePlugin,
+      ).download((p) => p === 50 && handler());
     },
     event: '',
     value: undefined,

@@ -1,3 +1,5 @@
+import { NgZone } from '@angular/core';
+import { AppPlugin } from '@capacitor/app';
 import { Platform } from '@ionic/angular';
 
 import { PushMessage } from '../../../models';
@@ -5,6 +7,7 @@ import { BackButtonPort } from '../back-button';
 import { LiveUpdatePort, ProgressHandler } from '../live-update';
 import { PlatformInfo } from '../platform-info';
 import { PushPermission, PushPort } from '../push';
+import { DeviceStartAddressPort } from '../device/start-address';
 import { StartAddressPort, loadAddress } from '../start-address';
 import { StatusBarPort } from '../status-bar';
 
@@ -22,6 +25,8 @@ export interface FakeSettings {
     permissionOnRequest?: PushPermission;
     token?: string | null;
   };
+  /** The installed app was launched by the page's address, on this platform. */
+  links?: { launchedBy?: 'android' | 'ios' };
   liveUpdate?: {
     available?: boolean;
     failRestart?: boolean;
@@ -43,6 +48,10 @@ function readSettings(): FakeSettings {
 
 const settings = readSettings();
 
+// The kit handles the document's "backbutton" by default only inside the installed app; these fakes play one.
+const ionic = ((globalThis as { Ionic?: { config?: Record<string, unknown> } }).Ionic ??= {});
+ionic.config = { ...ionic.config, hardwareBackButton: true };
+
 /** The live state of every fake; the test changes it through `window.txFakes`. */
 const state = {
   native: settings.native ?? false,
@@ -63,8 +72,9 @@ const state = {
     resumes: 0,
     waiting: [] as (() => void)[],
   },
-  backButton: [] as (() => void)[],
+  backButton: { listening: false },
   links: [] as ((address: string) => void)[],
+  deviceLinks: undefined as FakeAppLinks | undefined,
   /** Every call the app made to a fake, in order ("push.requestPermissions", "app.exit" ...). */
   calls: [] as string[],
 };
@@ -164,19 +174,82 @@ export class FakeStatusBarPort extends StatusBarPort {
   }
 }
 
-/** The page's own address at start; `txFakes.links.open` plays a link tapped while the app runs. */
-export class FakeStartAddressPort extends StartAddressPort {
-  async get(): Promise<string> {
-    return loadAddress;
+/**
+ * The device's app plugin as far as links go, as each platform's native code behaves: an `appUrlOpen` that finds
+ * no listener is kept for the first one; the launch link is handed over that way too; `getLaunchUrl` answers the
+ * launch link on Android and the last link opened on iOS.
+ */
+class FakeAppLinks {
+  private readonly listeners: ((event: { url: string }) => void)[] = [];
+  private kept: string[] = [];
+  private lastOpened?: string;
+
+  constructor(
+    private readonly ios: boolean,
+    private readonly launchLink: string,
+  ) {
+    this.open(launchLink);
   }
-  async onOpen(handler: (address: string) => void): Promise<void> {
-    state.links.push(handler);
+
+  async getLaunchUrl(): Promise<{ url: string }> {
+    return { url: this.ios && this.lastOpened ? this.lastOpened : this.launchLink };
+  }
+
+  async addListener(_event: 'appUrlOpen', fn: (event: { url: string }) => void): Promise<{ remove(): Promise<void> }> {
+    this.listeners.push(fn);
+    if (this.listeners.length === 1) {
+      const kept = this.kept;
+      this.kept = [];
+      kept.forEach((url) => fn({ url }));
+    }
+    return { remove: async () => undefined };
+  }
+
+  open(url: string): boolean {
+    this.lastOpened = url;
+    if (this.listeners.length === 0) {
+      this.kept.push(url);
+      return false;
+    }
+    this.listeners.forEach((fn) => fn({ url }));
+    return true;
   }
 }
 
+/**
+ * The page's own address at start; `txFakes.links.open` plays a link tapped while the app runs. With the setting
+ * `links.launchedBy`, the page's address is the link that launched the installed app, handed over as that
+ * platform's plugin does, through the app's device seam.
+ */
+export class FakeStartAddressPort extends StartAddressPort {
+  private readonly device?: DeviceStartAddressPort;
+
+  constructor(zone: Pick<NgZone, 'run'>) {
+    super();
+    const platform = settings.links?.launchedBy;
+    if (platform) {
+      const plugin = new FakeAppLinks(platform === 'ios', loadAddress);
+      state.deviceLinks = plugin;
+      this.device = new DeviceStartAddressPort(zone, plugin as unknown as AppPlugin, sessionStorage);
+    }
+  }
+
+  async get(): Promise<string> {
+    return this.device ? this.device.get() : loadAddress;
+  }
+  async onOpen(handler: (address: string) => void): Promise<void> {
+    if (this.device) {
+      await this.device.onOpen(handler);
+    } else {
+      state.links.push(handler);
+    }
+  }
+}
+
+/** Android's app plugin: while the app listens, a press fires the document's "backbutton", which the kit handles. */
 export class FakeBackButtonPort extends BackButtonPort {
-  async subscribe(handler: () => void): Promise<void> {
-    state.backButton.push(handler);
+  async listen(): Promise<void> {
+    state.backButton.listening = true;
   }
   async exitApp(): Promise<void> {
     state.calls.push('app.exit');
@@ -219,15 +292,26 @@ export const txFakes = {
     failRestart: (fail = true) => void (state.liveUpdate.failRestart = fail),
   },
   backButton: {
-    /** Presses the hardware back button; false when nothing listens yet. */
+    /** Presses the hardware back button; false when neither the app nor the kit listens yet. */
     press: (): boolean => {
-      state.backButton.forEach((h) => h());
-      return state.backButton.length > 0;
+      if (!state.backButton.listening) {
+        return false;
+      }
+      // The kit dispatches "ionBackButton" to its handlers once it has started.
+      let dispatched = false;
+      const seen = () => void (dispatched = true);
+      document.addEventListener('ionBackButton', seen);
+      document.dispatchEvent(new Event('backbutton'));
+      document.removeEventListener('ionBackButton', seen);
+      return dispatched;
     },
   },
   links: {
     /** Opens a link in the running app; false when the app listens to none yet. */
     open: (address: string): boolean => {
+      if (state.deviceLinks) {
+        return state.deviceLinks.open(address);
+      }
       state.links.forEach((h) => h(address));
       return state.links.length > 0;
     },

@@ -1,4 +1,4 @@
-import { Provider, inject } from '@angular/core';
+import { NgZone, Provider, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 
 import { BackButtonPort } from '../back-button';
@@ -32,6 +32,6 @@ export async function providePlatform(): Promise<Provider[]> {
     { provide: BackButtonPort, useClass: FakeBackButtonPort },
     { provide: SplashPort, useClass: WebSplashPort },
     { provide: StatusBarPort, useClass: FakeStatusBarPort },
-    { provide: StartAddressPort, useClass: FakeStartAddressPort },
+    { provide: StartAddressPort, useFactory: () => new FakeStartAddressPort(inject(NgZone)) },
   ];
 }
