@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, failedRequest, test } from './fixtures';
-import { clientEditor, registerForm } from './helpers/account';
+import { clientEditor, recoveryForm, registerForm } from './helpers/account';
 import { logIn, storedLogin, USERS } from './helpers/auth';
 import {
   bookingScreen,
@@ -267,8 +267,12 @@ test.describe('a guest whose new client was stored although its answer was lost'
     ['once the look got no answer either, at the next tap', [SAVE_CLIENTE, RECOVERY], 2],
   ];
   for (const [when, lost, taps] of cases) {
-    test(`is told the account exists and led to its password, ${when}`, async ({ page, bo }) => {
-      test.setTimeout(60_000);
+    test(`is told the account exists and led by its password to the summary, ${when}`, async ({
+      page,
+      bo,
+      browser,
+    }) => {
+      test.setTimeout(90_000);
       const email = 'lucia.martin@example.com';
       await bookUpToPersonalInfo(page, { ...BARAJAS, vehiculo: 'Seat - León' });
       const form = personalInfo(page);
@@ -289,13 +293,28 @@ test.describe('a guest whose new client was stored although its answer was lost'
       expect((await bo.requests(RECOVERY)).map((r) => r.body)).toEqual([{ username: email }]);
       await page.setViewportSize({ width: 390, height: 844 });
       await page.screenshot({ path: test.info().outputPath('account-created.png') });
-      await sheet.cancel();
 
-      // What was typed stays; one client was stored.
+      // The e-mail's link, opened elsewhere, sets the password.
+      const mail = await browser.newContext({ baseURL: bo.url });
+      const link = await mail.newPage();
+      await link.goto(`/recovery?usr=${encodeURIComponent(email)}&hash=${await bo.linkHash(email)}`);
+      const reset = recoveryForm(link);
+      await reset.pass1.fill('Lucia2027');
+      await reset.pass2.fill('Lucia2027');
+      await reset.submit.click();
+      await expect(link.locator('app-home')).toBeVisible();
+      await mail.close();
+
+      await sheet.answer('Lucia2027');
+      await expect(toast(page, 'Identificado correctamente, puedes continuar con la reserva')).toBeVisible();
+      // What was typed stays, and goes on to the summary with the one client stored.
       await expect(form.field('Nombre')).toHaveValue('Lucía');
       await expect(form.field('Email')).toHaveValue(email);
-      expect(await usersWith(bo, email)).toHaveLength(1);
-      expect(await count(bo, SAVE_CLIENTE)).toBe(0);
+      await form.reservar();
+      await expectSummary(page);
+      const held = await usersWith(bo, email);
+      expect(held).toHaveLength(1);
+      expect(held[0]).toMatchObject({ nombre: 'Lucía', telefono: '611223344' });
     });
   }
 });
