@@ -308,6 +308,12 @@ describe('LostWrites', () => {
       ]);
     });
 
+    it('is not mistaken for a staff’s new client with that e-mail', async () => {
+      getClientes.mockRejectedValueOnce(lostError());
+      await expect(writes.saveCliente(typed, () => Promise.reject(lostError()))).rejects.toThrow(NO_ANSWER);
+      expect(writes.takeLostGuest(typed.email)).toBe(false);
+    });
+
     it('answers the saved client and asks nothing more when the save is answered', async () => {
       await expect(writes.saveGuestCliente(typed, async (c) => ({ ...c, id: 'cli-new' }))).resolves.toMatchObject({
         id: 'cli-new',

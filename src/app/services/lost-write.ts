@@ -99,8 +99,10 @@ export class LostWrites {
   private readonly api = inject(ApiService);
   /** Per client: the ids of its reservations before a new reservation whose answer was lost. */
   private readonly reservas = new Map<string, ReadonlySet<number>>();
-  /** E-mails of new clients (staff's or a guest's) whose save got no answer. */
+  /** E-mails of staff's new clients whose save got no answer. */
   private readonly clientes = new Set<string>();
+  /** E-mails of guests' new clients whose save got no answer. */
+  private readonly invitados = new Set<string>();
   /** E-mails of registrations that got no answer. */
   private readonly registros = new Set<string>();
 
@@ -111,7 +113,7 @@ export class LostWrites {
   async saveReserva(reserva: Reserva, save: (r: Reserva) => Promise<Reserva>): Promise<Reserva> {
     const clienteId = reserva.clienteId;
     const lost = this.reservas.get(clienteId);
-    let before: ReadonlySet<number> | undefined = lost;
+    let before: ReadonlySet<number> | undefined;
     if (lost) {
       const list = await this.newest(clienteId);
       const stored = list.find((r) => !lost.has(r.id));
@@ -193,7 +195,7 @@ export class LostWrites {
       if (!isLostAnswer(e)) {
         throw e;
       }
-      if (await this.lookUp(known, () => this.clientes.add(email))) {
+      if (await this.lookUp(known, () => this.invitados.add(email))) {
         return null;
       }
       throw e;
@@ -202,7 +204,7 @@ export class LostWrites {
 
   /** True once, when a guest's client with this e-mail got no answer: the account that exists now is that one. */
   takeLostGuest(email: string): boolean {
-    return this.clientes.delete(emailKey(email));
+    return this.invitados.delete(emailKey(email));
   }
 
   /**
