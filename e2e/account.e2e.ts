@@ -150,12 +150,16 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/\/register$/);
   });
 
-  // [case, e-mail typed, whether the lost first attempt reached the service, what the retry ends with]
-  const lostAnswers: [string, string, boolean, 'home' | 'refused'][] = [
-    ['stored by the service: the retry logs in with what was typed and goes on', NURIA.email, true, 'home'],
-    ["not stored, for another user's e-mail: the retry's refusal is shown", USERS.client.email, false, 'refused'],
+  // [case, e-mail typed, whether the lost first attempt reached the service]
+  const lostAnswers: [string, string, boolean][] = [
+    ['stored by the service: the login with what was typed at once tells so, and it goes on', NURIA.email, true],
+    [
+      "not stored, for another user's e-mail: the failure is told, and the retry's refusal shown",
+      USERS.client.email,
+      false,
+    ],
   ];
-  for (const [what, email, reached, outcome] of lostAnswers) {
+  for (const [what, email, reached] of lostAnswers) {
     test(`a registration whose answer was lost, ${what}`, async ({ page, bo, allowConsoleErrors }) => {
       allowConsoleErrors(failedRequest('/login/register'));
       const form = await openRegister(page);
@@ -174,22 +178,21 @@ test.describe('registration', () => {
         await route.abort();
       });
       await form.submit.click();
-      await expect(toast(page, 'Error al registrar el usuario:')).toBeVisible();
-      await expect(page).toHaveURL(/\/register$/);
-      expect(await bo.requests(REGISTER)).toHaveLength(reached ? 1 : 0);
-
-      await form.submit.click();
-      if (outcome === 'home') {
+      if (reached) {
         await expect(toast(page, 'Se ha registrado correctamente')).toBeVisible();
         await expect(loggedFooter(page)).toBeVisible();
         expect(await storedLogin(page)).toEqual({ user: NURIA.email, autologin: '1' });
+        await expect(toast(page, 'Error al registrar el usuario:')).toHaveCount(0);
       } else {
+        await expect(toast(page, 'Error al registrar el usuario:')).toBeVisible();
+        await expect(page).toHaveURL(/\/register$/);
+        await form.submit.click();
         await expect(toast(page, 'Error al registrar el usuario: Ya existe un usuario con este email.')).toBeVisible();
         await expect(loader(page)).toHaveCount(0);
         await expect(page).toHaveURL(/\/register$/);
         await expect(form.email).toHaveValue(email);
       }
-      expect(await bo.requests(REGISTER)).toHaveLength(reached ? 2 : 1);
+      expect(await bo.requests(REGISTER)).toHaveLength(1);
       expect((await bo.requests('/login/login')).map((r) => r.body)).toEqual([{ UserName: email, Password: '***' }]);
     });
   }

@@ -83,14 +83,12 @@ test.describe('booking while the app waits', () => {
       test.setTimeout(60_000);
       await bookUpToPersonalInfo(page, { ...BARAJAS, vehiculo: 'Seat - León' });
       await personalInfo(page).reservar();
-      const summary = await expectSummary(page);
+      await expectSummary(page);
       const before = (await bo.db<Db>()).reservas.length;
       await loseNextAnswer(page, '/reservas/saveReserva');
-      await summary.getByRole('button', { name: 'Confirmar reserva' }).click();
-      await expect(toast(page, 'Se ha producido un error.')).toBeVisible();
-      expect((await bo.db<Db>()).reservas.length).toBe(before + 1);
-
+      // Asked at once, the service tells that it holds the reservation: it is made, no failure is told.
       await confirmBooking(page);
+      await expect(toast(page, 'Se ha producido un error.')).toHaveCount(0);
       const after = (await bo.db<Db>()).reservas;
       expect(after.length).toBe(before + 1);
       expect((await bo.requests('/reservas/saveReserva')).length).toBe(1);
@@ -112,7 +110,7 @@ test.describe('booking while the app waits', () => {
     });
   });
 
-  test('a guest whose new client save lost its answer is not asked for a password it never set', async ({
+  test('a guest whose new client save lost its answer is told the account exists and asked for its password', async ({
     page,
     bo,
     allowConsoleErrors,
@@ -132,9 +130,11 @@ test.describe('booking while the app waits', () => {
     });
     await loseNextAnswer(page, '/clientes/saveCliente');
     await form.reservar();
-    await expect(toast(page, 'Se ha producido un error.')).toBeVisible();
-    await form.reservar();
-    await expect(page.locator('app-booking-password-modal')).toHaveCount(0);
+    // Asked at once, the service knows the e-mail: the account is entered by its password, not created twice.
+    await expect(page.locator('app-booking-password-modal')).toContainText(
+      'Tu cuenta ya se ha creado con el email indicado.',
+    );
+    await expect(toast(page, 'Se ha producido un error.')).toHaveCount(0);
     const created = (await bo.db<Db>()).usuarios.filter((u) => u.email === 'lucia.martin@example.com');
     expect(created).toHaveLength(1);
   });

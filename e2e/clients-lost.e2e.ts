@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { expect, failedRequest, test } from './fixtures';
 import { clientEditor } from './helpers/account';
 import { logIn, USERS } from './helpers/auth';
-import { chooseParking, chooseVehicle, count, fixClock, loader, toast, typeHour } from './helpers/booking';
+import { chooseParking, chooseVehicle, count, fixClock, toast, typeHour } from './helpers/booking';
 import { chooseFastArea, clientsList, openClientsList, openFastBooking } from './helpers/clients';
 
 const SAVE_RESERVA = '/reservas/saveReserva';
@@ -29,7 +29,7 @@ test.describe('staff writes whose answer was lost', () => {
     await fixClock(page, bo);
   });
 
-  test('a fast booking retried after a lost answer goes on with the one reservation stored', async ({
+  test('a fast booking whose answer was lost is made at once with the one reservation the service holds', async ({
     page,
     bo,
     allowConsoleErrors,
@@ -53,22 +53,14 @@ test.describe('staff writes whose answer was lost', () => {
     await loseNextAnswer(page, SAVE_RESERVA);
     await s.realizar.click();
     await page.locator('app-booking-confirm').getByRole('button', { name: 'Confirmar' }).click();
-    const error = page.locator('app-booking-error');
-    await expect(error).toBeVisible();
-    await expect.poll(ownReservas).toHaveLength(before.length + 1);
-
-    await error.getByRole('button', { name: 'Volver' }).click();
-    await expect(s.root).toBeVisible();
-    await expect(loader(page)).toHaveCount(0);
-    await s.realizar.click();
-    await page.locator('app-booking-confirm').getByRole('button', { name: 'Confirmar' }).click();
+    // The client's reservations, asked at once, hold it: no error screen, no second save.
     await expect(page.locator('app-booking-fast-check h1')).toHaveText('Reserva realizada correctamente');
-    // Asked once, stored once: the retry found the first save instead of sending it again.
+    await expect(page.locator('app-booking-error')).toHaveCount(0);
     expect(await count(bo, SAVE_RESERVA)).toBe(1);
     expect(await ownReservas()).toHaveLength(before.length + 1);
   });
 
-  test('a new client retried after a lost answer is found by e-mail and the list is shown', async ({
+  test('a new client whose answer was lost is found at once by e-mail and the list is shown', async ({
     page,
     bo,
     allowConsoleErrors,
@@ -88,14 +80,10 @@ test.describe('staff writes whose answer was lost', () => {
 
     await loseNextAnswer(page, SAVE_CLIENTE);
     await editor.save.click();
-    await expect(toast(page, /./).first()).toBeVisible();
-    await expect(editor.root).toBeVisible();
-    await expect.poll(withEmail).toBe(1);
-
-    await editor.save.click();
     await expect(clientsList(page).root).toBeVisible();
     await expect(editor.root).toBeHidden();
+    await expect(toast(page, /./)).toHaveCount(0);
     expect(await withEmail()).toBe(1);
-    expect(await count(bo, SAVE_CLIENTE)).toBe(2);
+    expect(await count(bo, SAVE_CLIENTE)).toBe(1);
   });
 });

@@ -6,11 +6,11 @@ import { lockClosedOutline, save } from 'ionicons/icons';
 
 import { Cliente } from '../../../models';
 import { AlertService } from '../../../services/alert.service';
-import { ApiError, errorMessage } from '../../../services/api-error';
+import { errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
-import { LostWrites, isLostAnswer } from '../../../services/lost-write';
+import { LostWrites } from '../../../services/lost-write';
 import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { SessionService } from '../../../services/session.service';
@@ -21,13 +21,6 @@ import { navigated } from '../../../services/navigation';
 
 function empty(text: string | null | undefined): boolean {
   return text == null || text === '';
-}
-
-/** The same person: name and surnames equal, ignoring case and outer spaces. */
-function sameName(a: Cliente, b: Cliente): boolean {
-  const same = (x: string | null | undefined, y: string | null | undefined): boolean =>
-    (x ?? '').trim().toLocaleLowerCase() === (y ?? '').trim().toLocaleLowerCase();
-  return same(a.nombre, b.nombre) && same(a.apellidos, b.apellidos);
 }
 
 function requiredText(value: string): FormControl<string> {
@@ -66,8 +59,6 @@ export class ClientDetailEditPage implements OnInit {
   ready = false;
   /** A save or a deletion under way. */
   busy = false;
-  /** The e-mail of a new client whose save got no answer (it may have been stored). */
-  private lostEmail: string | null = null;
 
   constructor() {
     addIcons({ lockClosedOutline, save });
@@ -152,33 +143,10 @@ export class ClientDetailEditPage implements OnInit {
     }
   }
 
-  /**
-   * Saves the client. A new client whose save got no answer may have been stored: when the retry is
-   * refused (the e-mail exists), the client stored under that e-mail with the same name is the one saved.
-   */
-  private async saveCliente(cliente: Cliente): Promise<Cliente> {
-    const isNew = this.isNew;
-    try {
-      const saved = await this.api.Clientes.saveCliente(cliente);
-      this.lostEmail = null;
-      return saved;
-    } catch (e) {
-      if (!isNew) {
-        throw e;
-      }
-      if (isLostAnswer(e)) {
-        this.lostEmail = cliente.email.trim().toLowerCase();
-        throw e;
-      }
-      if (e instanceof ApiError && e.refused && this.lostEmail === cliente.email.trim().toLowerCase()) {
-        const found = await this.lostWrites.findClienteByEmail(cliente.email.trim());
-        if (found && sameName(found, cliente)) {
-          this.lostEmail = null;
-          return found;
-        }
-      }
-      throw e;
-    }
+  /** Saves the client; a new one whose earlier save got no answer is looked for first, by its e-mail. */
+  private saveCliente(cliente: Cliente): Promise<Cliente> {
+    const save = (c: Cliente): Promise<Cliente> => this.api.Clientes.saveCliente(c);
+    return this.isNew ? this.lostWrites.saveCliente(cliente, save) : save(cliente);
   }
 
   /** The password screen sets a new password for this client's e-mail. */

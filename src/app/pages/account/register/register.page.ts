@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular';
 
 import { Registro } from '../../../models';
 import { errorMessage } from '../../../services/api-error';
-import { isLostAnswer } from '../../../services/lost-write';
+import { LostWrites } from '../../../services/lost-write';
 import { ApiService } from '../../../services/api.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoginService } from '../../../services/login.service';
@@ -15,11 +15,6 @@ import { hasContent } from '../account-login';
 import { navigated } from '../../../services/navigation';
 
 const ROUTE = 'register';
-
-/** An e-mail as the service compares them. */
-function sameEmail(email: string): string {
-  return email.trim().toLowerCase();
-}
 
 function empty(text: string | null | undefined): boolean {
   return text == null || text === '';
@@ -41,13 +36,12 @@ export class RegisterPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly navParams = inject(NavParams);
   private readonly utils = inject(Utils);
+  private readonly lostWrites = inject(LostWrites);
 
   registro = new Registro('', '', '', '', '', false, '');
   lastPage?: string;
   /** A registration under way, with the login after it. */
   busy = false;
-  /** The e-mail of a registration whose answer was lost: the service may have stored it. */
-  private lostEmail?: string;
 
   ngOnInit(): void {
     this.lastPage = this.navParams.lastPage;
@@ -109,47 +103,33 @@ export class RegisterPage implements OnInit {
 
   async doRegister(): Promise<void> {
     const r = this.registro;
-    const email = sameEmail(r.email);
-    let content: unknown;
+    let outcome: { value: unknown; stored: boolean };
     try {
-      content = await this.api.Login.register(r.nombre, r.apellidos, r.email, r.pass1);
-      this.lostEmail = undefined;
+      // After a registration that got no answer, logging in with what was typed tells whether it was stored.
+      outcome = await this.lostWrites.register(
+        r.email,
+        () => this.api.Login.register(r.nombre, r.apellidos, r.email, r.pass1),
+        () => this.quietLogin(r.email, r.pass1),
+      );
     } catch (e) {
-      if (isLostAnswer(e)) {
-        this.lostEmail = email;
-      } else if (this.lostEmail === email && (await this.storedBefore(r.email, r.pass1))) {
-        return;
-      }
       void this.toasts.showToastError((await this.languageService.text('Register.ErrorRegistrar')) + errorMessage(e));
       return;
     }
-    if (!hasContent(content)) {
+    if (outcome.stored) {
+      void this.toasts.showToastOk(await this.languageService.text('Register.RegistradoCorrectamente'));
+      return;
+    }
+    if (!hasContent(outcome.value)) {
       return;
     }
     void this.toasts.showToastOk(await this.languageService.text('Register.RegistradoCorrectamente'));
     await this.doLogin(r.email, r.pass1);
   }
 
-  /**
-   * A refused registration after one whose answer was lost (the e-mail is now in use): when the typed e-mail and
-   * password log in, the first one was stored, and the registration goes on as a success.
-   */
-  private async storedBefore(email: string, pass: string): Promise<boolean> {
-    this.lostEmail = undefined;
-    try {
-      const busy = await this.languageService.text('Register.IniciandoSesion');
-      if (!(await this.logins.logIn({ user: email, pass }, { busy, home: () => true }))) {
-        return false;
-      }
-    } catch (e) {
-      // Still no answer: the next attempt asks again.
-      if (isLostAnswer(e)) {
-        this.lostEmail = sameEmail(email);
-      }
-      return false;
-    }
-    void this.toasts.showToastOk(await this.languageService.text('Register.RegistradoCorrectamente'));
-    return true;
+  /** The login that tells whether a registration was stored: true when it opened the session (and the home screen). */
+  private async quietLogin(user: string, pass: string): Promise<boolean> {
+    const busy = await this.languageService.text('Register.IniciandoSesion');
+    return this.logins.logIn({ user, pass }, { busy, home: () => true });
   }
 
   /** Logs the new user in; a refusal says so, a failure shows its message. */

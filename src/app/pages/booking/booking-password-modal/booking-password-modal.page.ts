@@ -24,6 +24,8 @@ export class BookingPasswordModalPage {
 
   readonly icons = { arrowBackOutline, checkmarkOutline };
 
+  /** The account was created by this guest's save whose answer was lost: its password is still to be set. */
+  creada = false;
   readonly email = this.navParams.username ?? '';
   password = '';
   readonly textoBotonContinuar = this.navParams.reserva?.generarFactura === true ? 'Continuar' : 'Reservar';

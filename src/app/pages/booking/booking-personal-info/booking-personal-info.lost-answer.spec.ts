@@ -10,7 +10,6 @@ import { ApiError } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { MemoryCredentialStore, logIn } from '../../../services/api.testing';
 import { LanguageService } from '../../../services/language.service';
-import { LostWrites } from '../../../services/lost-write';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
 import { CredentialStore } from '../../../services/platform/credential-store';
@@ -23,24 +22,34 @@ import { BookingPersonalInfoPage } from './booking-personal-info.page';
 const TYPED = { nombre: 'Ana', apellidos: 'Puig Soler', email: 'ana@correo.es', telefono: '612345678' };
 const LOST = new ApiError('Se ha producido un error.', false);
 
-describe('BookingPersonalInfoPage: a new client whose save got no answer', () => {
+describe('BookingPersonalInfoPage: a guest’s new client whose save got no answer', () => {
   let api: ApiService;
   let toasts: string[];
-  let passwordSheets: number;
+  /** What each password sheet was opened with. */
+  let sheets: (Record<string, unknown> | undefined)[];
+  /** What the password sheet answers. */
+  let password: string | null;
   /** The id of each client record sent, as it was sent. */
   let sent: string[];
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
-  let findCliente: ReturnType<typeof vi.fn<(email: string) => Promise<Cliente | null>>>;
+  let checkExists: ReturnType<typeof vi.fn<(id: string, email: string) => Promise<unknown>>>;
+  /** The first save is stored although its answer is lost. */
+  let stored: boolean;
 
   beforeEach(() => {
     localStorage.clear();
     localStorage.setItem('vehiculos', '[]');
     toasts = [];
-    passwordSheets = 0;
+    sheets = [];
+    password = null;
     sent = [];
+    stored = false;
     nav = { navigateForward: vi.fn(async () => true) };
-    findCliente = vi.fn(async () => ({ ...Cliente.blank('es'), ...TYPED, id: 'c-9' }));
     const toast = async (text: string) => void toasts.push(text);
+    const showModal = async (_c: unknown, _b: boolean, props?: Record<string, unknown>) => {
+      sheets.push(props);
+      return password;
+    };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -50,11 +59,10 @@ describe('BookingPersonalInfoPage: a new client whose save got no answer', () =>
         { provide: CredentialStore, useValue: new MemoryCredentialStore() },
         { provide: NavController, useValue: nav },
         { provide: ToastService, useValue: { showToast: toast, showToastOk: toast, showToastError: toast } },
-        { provide: ModalService, useValue: { showModal: async () => void passwordSheets++ } },
+        { provide: ModalService, useValue: { showModal } },
         { provide: LanguageService, useValue: { text: async (k: string) => k, changeLanguage: async () => undefined } },
         { provide: PushTokenService, useValue: { register: async () => undefined } },
         { provide: PlatformInfo, useValue: { isNative: () => false, isIos: () => false } },
-        { provide: LostWrites, useValue: { findClienteByEmail: findCliente } },
       ],
     });
     api = TestBed.inject(ApiService);
@@ -62,9 +70,8 @@ describe('BookingPersonalInfoPage: a new client whose save got no answer', () =>
     navParams.reserva = { id: 0, zonaId: 3, vehiculoId: 2, generarFactura: false } as Reserva;
     navParams.cliente = Cliente.blank('es');
     vi.spyOn(api.Geo, 'getZona').mockResolvedValue({ id: 3, zona: 'T1', permiteFactura: false, pagoOnline: true });
-    // The first save was stored: from then on the e-mail is known.
-    let stored = false;
-    vi.spyOn(api.Login, 'checkExists').mockImplementation(async () => stored);
+    checkExists = vi.fn(async (_id: string, _email: string): Promise<unknown> => stored);
+    vi.spyOn(api.Login, 'checkExists').mockImplementation(checkExists);
     vi.spyOn(api.Clientes, 'saveCliente').mockImplementation(async (c) => {
       sent.push(c.id);
       if (!c.id) {
@@ -73,6 +80,11 @@ describe('BookingPersonalInfoPage: a new client whose save got no answer', () =>
       }
       return c;
     });
+    vi.spyOn(api.Clientes, 'getCliente').mockImplementation(async () => ({
+      ...Cliente.blank('es'),
+      ...TYPED,
+      id: 'c-9',
+    }));
     vi.spyOn(api.Login, 'login').mockImplementation(async (user: string, pass: string) => {
       logIn(api, { Id: 'c-9', idioma: 'es', Token: 'token-c-9' });
       return new Credencial(user, pass, '');
@@ -83,50 +95,56 @@ describe('BookingPersonalInfoPage: a new client whose save got no answer', () =>
     vi.restoreAllMocks();
   });
 
-  async function tried(): Promise<BookingPersonalInfoPage> {
+  /** The screen opened (again) with the guest's data typed, and "Reservar" tapped. */
+  async function tapped(email = TYPED.email): Promise<BookingPersonalInfoPage> {
     const page = TestBed.runInInjectionContext(() => new BookingPersonalInfoPage());
     await page.ngOnInit();
-    page.cliente = { ...page.cliente, ...TYPED };
+    page.cliente = { ...page.cliente, ...TYPED, email };
     await page.save();
-    expect(toasts).toEqual(['Se ha producido un error.']);
-    toasts = [];
     return page;
   }
 
-  it('the retry finds the stored client and logs in as its creator, with no password sheet and no second client', async () => {
-    const pass = vi.spyOn(api.Clientes, 'getPassCliente').mockResolvedValue('Gen3rated!');
-    const page = await tried();
-    await page.save();
-    expect(passwordSheets).toBe(0);
-    expect(findCliente).toHaveBeenCalledExactlyOnceWith('ana@correo.es');
-    expect(pass).toHaveBeenCalledExactlyOnceWith('c-9');
-    expect(sent).toEqual(['', 'c-9']);
+  it('is told at once that the account exists and enters it by the password sheet, typing nothing again', async () => {
+    password = 'Nu3va-clave';
+    const page = await tapped();
+    expect(sheets).toEqual([{ creada: true }]);
+    expect(toasts).toEqual(['BookingPersonal.IdentificadoCorrectamente']);
     expect(api.session.logged).toBe(true);
+    await page.save();
+    expect(sent).toEqual(['', 'c-9']);
+    expect(page.cliente).toMatchObject({ ...TYPED, id: 'c-9' });
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('booking-summary');
   });
 
-  it.each<[string, () => void, string]>([
-    [
-      'the lookup is refused',
-      () => findCliente.mockRejectedValue(new ApiError('Solo personal.', true)),
-      'Solo personal.',
-    ],
-    ['the client is not found', () => findCliente.mockResolvedValue(null), 'Se ha producido un error.'],
-  ])('%s: its message, no password sheet, nothing saved', async (_case, arrange, message) => {
-    arrange();
-    const page = await tried();
-    await page.save();
-    expect(toasts).toEqual([message]);
-    expect(passwordSheets).toBe(0);
+  it('when the look got no answer either: the connection message, then on the screen opened again the sheet', async () => {
+    checkExists.mockRejectedValueOnce(LOST);
+    await tapped();
+    expect(toasts).toEqual([LOST.message]);
+    expect(sheets).toEqual([]);
+    toasts = [];
+    await tapped();
+    expect(sheets).toEqual([{ creada: true }]);
+    expect(toasts).toEqual([]);
     expect(sent).toEqual(['']);
-    expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
-  it('another known e-mail typed after the lost answer is identified by its password as before', async () => {
-    const page = await tried();
-    page.cliente = { ...page.cliente, email: 'otra@correo.es' };
+  it('when nothing was stored: the failure, and the next tap sends the client again', async () => {
+    vi.mocked(api.Clientes.saveCliente).mockImplementation(async (c) => {
+      sent.push(c.id);
+      throw LOST;
+    });
+    const page = await tapped();
     await page.save();
-    expect(passwordSheets).toBe(1);
-    expect(findCliente).not.toHaveBeenCalled();
+    expect(toasts).toEqual([LOST.message, LOST.message]);
+    expect(sent).toEqual(['', '']);
+    expect(sheets).toEqual([]);
+  });
+
+  it('another known e-mail typed after the lost answer gets the usual sheet', async () => {
+    checkExists.mockRejectedValueOnce(LOST);
+    await tapped();
+    stored = true;
+    await tapped('otra@correo.es');
+    expect(sheets).toEqual([{ creada: false }]);
   });
 });

@@ -7,7 +7,7 @@ import { GENERIC_ERROR, errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
-import { LostWrites, emailKey, isLostAnswer } from '../../../services/lost-write';
+import { LostWrites } from '../../../services/lost-write';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
@@ -56,8 +56,6 @@ export class BookingPersonalInfoPage implements OnInit {
   private moving?: Promise<boolean>;
   /** A client this screen created whose login is not done yet: a retry completes it instead of creating another. */
   private creado?: Cliente;
-  /** The e-mail (lower-cased) of a new client whose save got no answer: the service may hold that client. */
-  private sinRespuesta?: string;
   /** The device id of the reservation's vehicle until it has moved to the account (none for a logged-in client). */
   private vehiculoLocalId: number | null;
 
@@ -133,20 +131,24 @@ export class BookingPersonalInfoPage implements OnInit {
       void this.toast.showToastError(errorMessage(e));
       return false;
     }
+    // An account that this device's unanswered save created is entered by its password, like any known one.
+    const creada = this.lostWrites.takeLostGuest(this.cliente.email);
     if (!exists) {
       return true;
     }
-    if (this.sinRespuesta === emailKey(this.cliente.email)) {
-      // Stored by the save whose answer was lost: this device created it, and goes on as its creator.
-      return this.takeCreado();
-    }
+    await this.identify(creada);
+    return false;
+  }
+
+  /** The password of the e-mail's user, asked in the modal; the right one logs in and the device vehicles move. */
+  private async identify(creada: boolean): Promise<void> {
     if (this.reserva) {
       this.navParams.reserva = deepCopy(this.reserva);
     }
     this.navParams.username = this.cliente.email;
-    const password = await this.modals.showModal<string | null>(BookingPasswordModalPage, false);
+    const password = await this.modals.showModal<string | null>(BookingPasswordModalPage, false, { creada });
     if (typeof password !== 'string') {
-      return false;
+      return;
     }
     const outcome = await this.login(password);
     if (outcome === 'ok' && this.api.session.logged) {
@@ -157,7 +159,6 @@ export class BookingPersonalInfoPage implements OnInit {
     } else if (outcome === 'refused') {
       void this.toast.showToastError(await this.language.text('BookingPersonal.ContrasenaIncorrecta'));
     }
-    return false;
   }
 
   /**
@@ -180,16 +181,21 @@ export class BookingPersonalInfoPage implements OnInit {
       }
     }
     const record = identified ? this.typedOver(identified) : this.cliente;
-    let saved: Cliente;
+    const save = (c: Cliente): Promise<Cliente> => this.api.Clientes.saveCliente(c);
+    let saved: Cliente | null;
     try {
-      saved = await this.api.Clientes.saveCliente(record);
+      saved =
+        !this.api.session.logged && !record.id
+          ? await this.lostWrites.saveGuestCliente(record, save)
+          : await save(record);
     } catch (e) {
-      if (!this.api.session.logged && !record.id && isLostAnswer(e)) {
-        this.sinRespuesta = emailKey(record.email);
-      }
       return this.failSaveCliente(e);
     }
-    this.sinRespuesta = undefined;
+    if (!saved) {
+      // The account was created although the answer was lost; only its password lets this guest in.
+      await this.identify(true);
+      return false;
+    }
     this.cliente = saved;
     this.identificado = false;
     if (this.api.session.logged) {
@@ -256,22 +262,6 @@ export class BookingPersonalInfoPage implements OnInit {
     } else {
       await navigated(this.navCtrl.navigateForward('booking-summary'));
     }
-  }
-
-  /** The client the unanswered save created, taken as this device's new client; false (its message shown) if not found. */
-  private async takeCreado(): Promise<boolean> {
-    let found: Cliente | null;
-    try {
-      found = await this.lostWrites.findClienteByEmail(this.cliente.email);
-    } catch (e) {
-      return this.failSaveCliente(e);
-    }
-    if (!found) {
-      return this.failSaveCliente(new Error(GENERIC_ERROR));
-    }
-    this.sinRespuesta = undefined;
-    this.creado = found;
-    return true;
   }
 
   /** The failure's own message: a failed save, a credential not given or no connection are not a known user. */
