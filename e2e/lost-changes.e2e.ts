@@ -6,23 +6,35 @@ import { Backoffice } from './helpers/backoffice';
 import { carEditor, count, fillCar, fixClock, loader, toast, typeHour } from './helpers/booking';
 import {
   confirmModal,
+  detailScreen,
   dialog,
   editDateScreen,
   openDateLink,
   openEdit,
+  openReservation,
   openSofiasReservations,
   refOf,
   SOFIA,
   SOFIA_RESERVAS as R,
   storedReserva,
 } from './helpers/reservas';
-import { chooseState, dayList, openDayListAs, openLine, question, shownState } from './helpers/staff';
+import {
+  chooseState,
+  dayList,
+  detail,
+  openByStartAddress,
+  openDayListAs,
+  openLine,
+  question,
+  shownState,
+} from './helpers/staff';
 
 const SAVE_VEHICULO = '/vehiculos/saveVehiculo';
 const VEHICULOS = '/vehiculos/getVehiculosByClienteId';
 const CAMBIA = '/reservas/cambiaEstado';
 const RESERVA = '/reservas/getReservaById';
 const SAVE = '/reservas/saveReserva';
+const PAGAR = '/reservas/pagarReserva';
 
 /** The next request to the path reaches the stand-in, which acts on it, but its answer never reaches the app. */
 async function loseNextAnswer(page: Page, path: string): Promise<void> {
@@ -171,6 +183,73 @@ test.describe('changes whose answer was lost', () => {
     expect(await storedReserva(bo, R.recogido)).toMatchObject({ importeTotal: 127.5 });
     expect(await count(bo, SAVE)).toBe(1);
   });
+});
+
+test.describe('payments and client state changes whose answer was lost', () => {
+  test('a payment whose answer was lost is told as recorded and shown paid', async ({
+    page,
+    bo,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(failedRequest(PAGAR));
+    await openByStartAddress(page, bo, USERS.admin.email, 1);
+    const footer = detail(page).locator('ion-footer');
+    await loseNextAnswer(page, PAGAR);
+    await footer.getByRole('button', { name: 'Marcar como pagado' }).click();
+    await page.locator('app-booking-payment-list-modal ion-item.mode').filter({ hasText: 'Efectivo' }).click();
+    await expect(toast(page, 'Pago registrado correctamente')).toBeVisible();
+    await expect(toast(page, /Error al registrar el pago/)).toHaveCount(0);
+    await expect(detail(page).locator('.pay-badge')).toContainText('Pagado');
+    await expect(footer.getByRole('button', { name: 'Marcar como pagado' })).toHaveCount(0);
+    expect(await storedReserva(bo, 1)).toMatchObject({ estadoPagoId: 2, modoPagoId: 1 });
+    expect(await count(bo, PAGAR)).toBe(1);
+  });
+
+  const moves: {
+    name: string;
+    id: number;
+    act: (page: Page) => Promise<void>;
+    told: string;
+    estado: number;
+  }[] = [
+    {
+      name: 'a cancellation',
+      id: R.confirmada,
+      act: async (page) => {
+        await detailScreen(page).edit.click();
+        await page.locator('app-booking-detail-client-edit').getByRole('button', { name: 'Cancelar' }).click();
+      },
+      told: 'Reserva cancelada correctamente',
+      estado: 7,
+    },
+    {
+      name: 'a car request',
+      id: R.enParking,
+      act: (page) => detailScreen(page).requestCar.click(),
+      told: 'Vehículo solicitado correctamente',
+      estado: 4,
+    },
+  ];
+  for (const m of moves) {
+    test(`${m.name} whose answer was lost is told as done, with no error screen`, async ({
+      page,
+      bo,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(failedRequest(CAMBIA));
+      await fixClock(page, bo);
+      await openSofiasReservations(page);
+      await openReservation(page, refOf(m.id));
+      await expect(loader(page)).toHaveCount(0);
+      await loseNextAnswer(page, CAMBIA);
+      await m.act(page);
+      await dialog(page).getByRole('button', { name: 'Sí' }).click();
+      await expect(toast(page, m.told)).toBeVisible();
+      await expect(page.locator('app-booking-error')).toHaveCount(0);
+      expect((await storedReserva(bo, m.id))['estadoReservaId']).toBe(m.estado);
+      expect(await count(bo, CAMBIA)).toBe(1);
+    });
+  }
 });
 
 /** A change screen as the error screen's journey uses it. */
