@@ -35,6 +35,7 @@ const CAMBIA = '/reservas/cambiaEstado';
 const RESERVA = '/reservas/getReservaById';
 const SAVE = '/reservas/saveReserva';
 const PAGAR = '/reservas/pagarReserva';
+const UPDATE = '/reservas/updateReserva';
 
 /** The next request to the path reaches the stand-in, which acts on it, but its answer never reaches the app. */
 async function loseNextAnswer(page: Page, path: string): Promise<void> {
@@ -185,7 +186,7 @@ test.describe('changes whose answer was lost', () => {
   });
 });
 
-test.describe('payments and client state changes whose answer was lost', () => {
+test.describe('payments, staff notes and client state changes whose answer was lost', () => {
   test('a payment whose answer was lost is told as recorded and shown paid', async ({
     page,
     bo,
@@ -203,6 +204,22 @@ test.describe('payments and client state changes whose answer was lost', () => {
     await expect(footer.getByRole('button', { name: 'Marcar como pagado' })).toHaveCount(0);
     expect(await storedReserva(bo, 1)).toMatchObject({ estadoPagoId: 2, modoPagoId: 1 });
     expect(await count(bo, PAGAR)).toBe(1);
+  });
+
+  test("the staff's parking notes whose answer was lost are told as saved", async ({
+    page,
+    bo,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(failedRequest(UPDATE));
+    const d = await openByStartAddress(page, bo, USERS.admin.email, 1);
+    await d.locator('.parking-notes textarea').fill('Plaza 12, junto al ascensor');
+    await loseNextAnswer(page, UPDATE);
+    await d.locator('.detail-heading').click();
+    await expect(toast(page, 'Reserva guardada')).toBeVisible();
+    await expect(toast(page, 'Se ha producido un error.')).toHaveCount(0);
+    expect(await storedReserva(bo, 1)).toMatchObject({ notasParking: 'Plaza 12, junto al ascensor' });
+    expect(await count(bo, UPDATE)).toBe(1);
   });
 
   const moves: {
