@@ -90,18 +90,18 @@ describe('LostChanges', () => {
       const p = changes.saveVehiculo(nuevo(), 'cli-ana');
       (await expectRequest(h.http, SAVE_VEHICULO)).flush(envelope(null, 'Debes especificar una marca.'));
       await expect(p).rejects.toThrow('Debes especificar una marca.');
-      expect(changes.pending('vehiculo:cli-ana:1234ABC')).toBe(false);
+      const next = changes.saveVehiculo(nuevo(), 'cli-ana');
+      await answer(SAVE_VEHICULO, guardado(10));
+      await expect(next).resolves.toMatchObject({ id: 10 });
     });
   });
 
   describe('after a lost answer whose look was lost too, the next save asks first', () => {
     it('and goes on with the stored vehicle when it holds what is confirmed now, found by its plate', async () => {
       await loseTwice();
-      expect(changes.pending('vehiculo:cli-ana:1234ABC')).toBe(true);
       const p = changes.saveVehiculo(nuevo({ matricula: '1234abc' }), 'cli-ana');
       await answer(VEHICULOS, [guardado(4, { matricula: '5555 BBB' }), guardado(9, { matricula: '1234ABC' })]);
       await expect(p).resolves.toMatchObject({ id: 9 });
-      expect(changes.pending('vehiculo:cli-ana:1234ABC')).toBe(false);
     });
 
     it('and changes the stored vehicle to what is confirmed now when it differs', async () => {
@@ -127,7 +127,9 @@ describe('LostChanges', () => {
       const p = changes.saveVehiculo(nuevo(), 'cli-ana');
       await answer(VEHICULOS, 'lost');
       await expect(p).rejects.toMatchObject({ refused: false });
-      expect(changes.pending('vehiculo:cli-ana:1234ABC')).toBe(true);
+      const again = changes.saveVehiculo(nuevo(), 'cli-ana');
+      await answer(VEHICULOS, [guardado(9)]);
+      await expect(again).resolves.toMatchObject({ id: 9 });
     });
 
     it('only for the same target: another plate is sent at once', async () => {

@@ -109,11 +109,6 @@ export class LostChanges {
   /** Targets whose last write got no answer and whose outcome is not known. */
   private readonly unknown = new Set<string>();
 
-  /** True while a write of the target was lost and what the service holds of it is not known. */
-  pending(target: string): boolean {
-    return this.unknown.has(target);
-  }
-
   /**
    * Sends the write, or goes on with what the service holds. Answers the service's record; rejects with the
    * write's own failure when nothing of it was stored (or that cannot be told), and with a refusal as it came.
