@@ -4,7 +4,6 @@ import {
   confirmModal,
   detailScreen,
   dialog,
-  editScreen,
   openEdit,
   openSofiasReservations,
   refOf,
