@@ -1,4 +1,4 @@
-import { expect, failedRequest, Page, test } from './fixtures';
+import { expect, Page, test } from './fixtures';
 import type { Locator } from '@playwright/test';
 import {
   checkScreen,
@@ -228,7 +228,6 @@ for (const size of SIZES) {
       test('a client changes a reservation: the change screen, a failing save, and the return-date screen', async ({
         page,
         bo,
-        allowConsoleErrors,
       }) => {
         test.setTimeout(180_000);
         await fixClock(page, bo);
@@ -251,8 +250,8 @@ for (const size of SIZES) {
         await checkScreen(page, at('app-parking-list of a change'));
         await closeModal(page);
 
-        allowConsoleErrors(failedRequest('/reservas/saveReserva', 500));
-        await bo.fail('/reservas/saveReserva', { status: 500 });
+        // Refused: a save whose answer is lost is looked up, and this one, with nothing changed, would be held.
+        await bo.fail('/reservas/saveReserva', { message: 'Servicio no disponible.' });
         await edit.locator('.save-button').click();
         const confirm = page.locator('app-booking-confirm');
         await expect(confirm.locator('.confirm-ok')).toBeVisible();

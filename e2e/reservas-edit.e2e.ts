@@ -4,7 +4,6 @@ import {
   confirmModal,
   detailScreen,
   dialog,
-  editScreen,
   openEdit,
   openSofiasReservations,
   refOf,
@@ -121,22 +120,21 @@ test.describe('changing and cancelling a confirmed reservation', () => {
     test.setTimeout(60_000);
     await fixClock(page, bo);
     await openSofiasReservations(page);
-    let edit = await openEdit(page, refOf(R.confirmada));
+    const edit = await openEdit(page, refOf(R.confirmada));
+    const stored = (await storedReserva(bo, R.confirmada))['observaciones'];
     await edit.remarks.fill('Llegaré tarde');
     await bo.fail(SAVE, { message: 'Servicio no disponible.' });
     await edit.save.click();
     await confirmModal(page).getByRole('button', { name: 'Confirmar' }).click();
     await expect(toast(page, 'Error al guardar la reserva: Servicio no disponible.')).toBeVisible();
-    // The error screen's own button leads to the detail, reloaded from the service: nothing was stored.
+    // The error screen's own button leads back to the change screen as it was left; nothing was stored.
     await page.locator('app-booking-error').getByRole('button', { name: 'Volver' }).click();
-    const d = detailScreen(page);
-    await expect(d.badge).toHaveText('Confirmada');
-    await expect(d.remarks).toContainText('No hay datos');
+    await expect(page.locator('app-booking-error')).toHaveCount(0);
+    await expect(edit.badge).toHaveText('Confirmada');
+    await expect(edit.remarks).toHaveValue('Llegaré tarde');
     await expect(loader(page)).toHaveCount(0);
+    expect((await storedReserva(bo, R.confirmada))['observaciones']).toBe(stored);
 
-    await d.edit.click();
-    edit = editScreen(page);
-    await edit.remarks.fill('Llegaré tarde');
     await bo.fail(CAMBIA, { message: 'La reserva ya tiene un conductor en camino.' });
     await edit.cancel.click();
     await dialog(page).getByRole('button', { name: 'Sí' }).click();

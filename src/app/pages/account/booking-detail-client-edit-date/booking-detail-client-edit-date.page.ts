@@ -160,7 +160,9 @@ export class BookingDetailClientEditDatePage {
   /** Stores the changes and makes home the root. */
   private async store(): Promise<void> {
     this.form.reserva =
-      (await this.changes.store(this.form.reserva, () => this.navCtrl.navigateRoot('home'))) ?? this.form.reserva;
+      (await this.changes.store(this.form.reserva, this.reservaOriginal ?? this.form.reserva, () =>
+        this.navCtrl.navigateRoot('home'),
+      )) ?? this.form.reserva;
   }
 
   async solicitarVehiculo(): Promise<void> {

@@ -9,6 +9,7 @@ import { ApiService } from '../../../services/api.service';
 import { AlertService } from '../../../services/alert.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
+import { LostChanges } from '../../../services/lost-change';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
 import { navigated } from '../../../services/navigation';
@@ -46,6 +47,7 @@ export class BookingDetailClientEditPage {
   private readonly language = inject(LanguageService);
   private readonly navCtrl = inject(NavController);
   private readonly changes = inject(ReservaChangeStore);
+  private readonly lostChanges = inject(LostChanges);
 
   readonly form = new BookingForm({
     section: 'BookingClient',
@@ -69,10 +71,13 @@ export class BookingDetailClientEditPage {
 
   /** False when opened without a reservation (it then leaves for home). */
   readonly usable: boolean;
+  /** The reservation as received, before any change here. */
+  private readonly original: Reserva;
 
   constructor() {
     addIcons({ chevronDown, closeOutline, save });
     this.usable = this.paramsGuard.present(this.form.reserva);
+    this.original = deepCopy(this.form.reserva);
     if (this.usable) {
       const r = this.form.reserva;
       r.fechaRecepcion = isoUtc(r.fechaRecepcion);
@@ -149,8 +154,9 @@ export class BookingDetailClientEditPage {
   /** Stores the changes; the answer replaces the working copy, and the detail shows them reloaded. */
   private async store(): Promise<void> {
     this.form.reserva =
-      (await this.changes.store(this.form.reserva, () => this.navCtrl.navigateBack('booking-detail-client'))) ??
-      this.form.reserva;
+      (await this.changes.store(this.form.reserva, this.original, () =>
+        this.navCtrl.navigateBack('booking-detail-client'),
+      )) ?? this.form.reserva;
   }
 
   /** Cancels the reservation with what it holds now; the shown state changes only once the service accepted it. */
@@ -167,10 +173,8 @@ export class BookingDetailClientEditPage {
       if (!(await this.alerts.showConfirmDelete('', header, yes, 'No'))) {
         return;
       }
-      const cambio = deepCopy(this.form.reserva);
-      cambio.estadoReservaId = EstadoReserva.Cancelado;
       try {
-        this.form.reserva = (await this.api.Reservas.cambiaEstado(cambio)) ?? cambio;
+        this.form.reserva = await this.lostChanges.cambiaEstado(deepCopy(this.form.reserva), EstadoReserva.Cancelado);
       } catch (e) {
         const prefix = await this.language.text('BookingClient.ErrorCancelarReserva');
         void this.toasts.showToastError(prefix + errorMessage(e));

@@ -27,7 +27,7 @@ describe("storing the client's changes of a reservation", () => {
   it('sends a copy, answers what was stored and goes where the screen says once the indicator is hidden', async () => {
     const { log, sent, then, store } = setUp(async (r) => ({ ...r, importeTotal: 80 }));
     const reserva = working();
-    const saved = await store.store(reserva, then);
+    const saved = await store.store(reserva, reserva, then);
     expect(sent.mock.calls[0][0]).not.toBe(reserva);
     expect(sent.mock.calls[0][0]).toEqual(reserva);
     expect(saved?.importeTotal).toBe(80);
@@ -43,7 +43,7 @@ describe("storing the client's changes of a reservation", () => {
       const { log, then, store } = setUp(async () => {
         throw e;
       });
-      await expect(store.store(working(), then)).resolves.toBeNull();
+      await expect(store.store(working(), working(), then)).resolves.toBeNull();
       expect(then).not.toHaveBeenCalled();
       expect(log).toEqual(['error: Error al guardar la reserva: ' + text, 'loader hidden', 'forward booking-error']);
     },

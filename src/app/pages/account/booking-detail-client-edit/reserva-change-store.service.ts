@@ -3,9 +3,9 @@ import { NavController } from '@ionic/angular';
 
 import { Reserva } from '../../../models';
 import { errorMessage } from '../../../services/api-error';
-import { ApiService } from '../../../services/api.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
+import { LostChanges } from '../../../services/lost-change';
 import { navigated } from '../../../services/navigation';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
@@ -17,7 +17,7 @@ import { deepCopy } from '../../../utils/deep-copy';
  */
 @Injectable({ providedIn: 'root' })
 export class ReservaChangeStore {
-  private readonly api = inject(ApiService);
+  private readonly lostChanges = inject(LostChanges);
   private readonly loader = inject(LoaderService);
   private readonly toasts = inject(ToastService);
   private readonly language = inject(LanguageService);
@@ -25,12 +25,14 @@ export class ReservaChangeStore {
 
   /**
    * Sends the reservation; on success the toast, the busy indicator hidden and `then` (where the screen
-   * goes). Answers the stored reservation, or null when it failed (the error screen is then on top).
+   * goes). Answers the stored reservation, or null when it failed (the error screen is then on top). `before`
+   * is the reservation as the screen received it, so that a save whose answer was lost is told from one that
+   * stored nothing.
    */
-  async store(reserva: Reserva, then: () => Promise<boolean>): Promise<Reserva | null> {
+  async store(reserva: Reserva, before: Reserva, then: () => Promise<boolean>): Promise<Reserva | null> {
     let saved: Reserva;
     try {
-      saved = (await this.api.Reservas.saveReserva(deepCopy(reserva))) ?? reserva;
+      saved = (await this.lostChanges.saveReserva(deepCopy(reserva), before)) ?? reserva;
     } catch (e) {
       const prefix = await this.language.text('BookingClient.ErrorGuardarReserva');
       void this.toasts.showToastError(prefix + errorMessage(e));

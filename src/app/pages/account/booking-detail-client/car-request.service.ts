@@ -3,10 +3,10 @@ import { NavController } from '@ionic/angular';
 
 import { EstadoReserva, Reserva } from '../../../models';
 import { errorMessage } from '../../../services/api-error';
-import { ApiService } from '../../../services/api.service';
 import { AlertService } from '../../../services/alert.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
+import { LostChanges } from '../../../services/lost-change';
 import { navigated } from '../../../services/navigation';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
@@ -14,7 +14,7 @@ import { deepCopy } from '../../../utils/deep-copy';
 /** The client's request of the car, as the reservation detail and the link's screen make it. */
 @Injectable({ providedIn: 'root' })
 export class CarRequestService {
-  private readonly api = inject(ApiService);
+  private readonly lostChanges = inject(LostChanges);
   private readonly alerts = inject(AlertService);
   private readonly loader = inject(LoaderService);
   private readonly toasts = inject(ToastService);
@@ -36,11 +36,9 @@ export class CarRequestService {
       return null;
     }
     await this.loader.show(await this.language.text('General.Cargando'));
-    const cambio = deepCopy(reserva);
-    cambio.estadoReservaId = EstadoReserva.Solicitado;
     let stored: Reserva;
     try {
-      stored = (await this.api.Reservas.cambiaEstado(cambio)) ?? cambio;
+      stored = await this.lostChanges.cambiaEstado(deepCopy(reserva), EstadoReserva.Solicitado);
     } catch (e) {
       await this.loader.hideAll();
       await this.fail('BookingClient.ErrorSolicitar', e);

@@ -10,6 +10,7 @@ import { AlertService } from '../../../services/alert.service';
 import { errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { LoaderService } from '../../../services/loader.service';
+import { LostChanges } from '../../../services/lost-change';
 import { NavParams } from '../../../services/nav-params';
 import { navigated } from '../../../services/navigation';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
@@ -35,6 +36,7 @@ export class CarsDetailPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
+  private readonly lostChanges = inject(LostChanges);
 
   /** The screen to return to. */
   readonly lastPage = this.navParams.lastPage;
@@ -119,7 +121,10 @@ export class CarsDetailPage implements OnInit {
         this.getDatosVehiculo(vehiculo);
       }
       const isNew = !(vehiculo.id > 0);
-      const saved = await this.api.Vehiculos.saveVehiculo(vehiculo);
+      // On the service a save whose answer was lost is looked for by its plate, never stored twice.
+      const saved = this.api.session.logged
+        ? await this.lostChanges.saveVehiculo(vehiculo, vehiculo.clienteId || this.api.session.user.Id)
+        : await this.api.Vehiculos.saveVehiculo(vehiculo);
       void this.toasts.showToastOk(
         this.translate.instant(isNew ? 'Cars.MsgVehiculoInsertado' : 'Cars.MsgVehiculoModificado'),
       );

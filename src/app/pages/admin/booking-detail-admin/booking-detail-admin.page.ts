@@ -9,6 +9,7 @@ import { errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
+import { LostChanges } from '../../../services/lost-change';
 import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
 import { SessionService } from '../../../services/session.service';
@@ -51,6 +52,7 @@ export class BookingDetailAdminPage implements OnInit, DetailAdminHost {
   private readonly utils = inject(Utils);
   private readonly language = inject(LanguageService);
   private readonly browser = inject(BrowserPort);
+  private readonly lostChanges = inject(LostChanges);
 
   readonly form = new BookingForm({
     section: 'BookingAdmin',
@@ -309,7 +311,7 @@ export class BookingDetailAdminPage implements OnInit, DetailAdminHost {
   /** Sends the whole reservation as shown; true when the service took it. */
   async saveReservaAdmin(): Promise<boolean> {
     try {
-      this.takeReserva(await this.api.Reservas.updateReserva(deepCopy(this.reserva)));
+      this.takeReserva(await this.lostChanges.updateReserva(deepCopy(this.reserva)));
     } catch (e) {
       void this.toasts.showToastError(errorMessage(e));
       return false;

@@ -3,8 +3,8 @@ import { inject } from '@angular/core';
 import { Reserva } from '../../../models';
 import { errorMessage } from '../../../services/api-error';
 import { AlertService } from '../../../services/alert.service';
-import { ApiService } from '../../../services/api.service';
 import { LoaderService } from '../../../services/loader.service';
+import { LostChanges } from '../../../services/lost-change';
 import { NavParams } from '../../../services/nav-params';
 import { ToastService } from '../../../services/toast.service';
 import { deepCopy } from '../../../utils/deep-copy';
@@ -39,12 +39,12 @@ export function datesChanged(r: Reserva, o: Reserva): boolean {
 
 /** The save of date and hour changes: rule check, the question or the price confirmation, then the save. */
 export class ReservaDateSave {
-  private readonly api = inject(ApiService);
   private readonly loader = inject(LoaderService);
   private readonly toasts = inject(ToastService);
   private readonly alerts = inject(AlertService);
   private readonly pickers = inject(BookingPickers);
   private readonly navParams = inject(NavParams);
+  private readonly lostChanges = inject(LostChanges);
 
   constructor(private readonly host: DetailAdminHost & { readonly form: BookingForm }) {}
 
@@ -85,7 +85,7 @@ export class ReservaDateSave {
     const host = this.host;
     await this.loader.show(await host.text('General.Guardando'));
     try {
-      host.takeReserva(await this.api.Reservas.saveReserva(deepCopy(host.reserva)));
+      host.takeReserva(await this.lostChanges.saveReserva(deepCopy(host.reserva), host.reservaOriginal));
     } catch (e) {
       await this.failSave(e);
       return;

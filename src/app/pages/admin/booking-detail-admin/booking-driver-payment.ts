@@ -2,8 +2,8 @@ import { inject } from '@angular/core';
 
 import { Conductor, EstadoPago, EstadoReserva, Reserva } from '../../../models';
 import { errorMessage } from '../../../services/api-error';
-import { ApiService } from '../../../services/api.service';
 import { LoaderService } from '../../../services/loader.service';
+import { LostChanges } from '../../../services/lost-change';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
 import { SessionService } from '../../../services/session.service';
@@ -19,12 +19,12 @@ const { Confirmada, Recogido, EnParking } = EstadoReserva;
 
 /** The detail's driver assignment and payment recording. */
 export class ReservaDriverPayment {
-  private readonly api = inject(ApiService);
   private readonly loader = inject(LoaderService);
   private readonly toasts = inject(ToastService);
   private readonly modals = inject(ModalService);
   private readonly navParams = inject(NavParams);
   private readonly session = inject(SessionService);
+  private readonly lostChanges = inject(LostChanges);
 
   constructor(private readonly host: DetailAdminHost) {}
 
@@ -94,7 +94,7 @@ export class ReservaDriverPayment {
       await this.loader.show(await host.text('BookingAdmin.Pagando'));
       let paid: Reserva;
       try {
-        paid = await this.api.Reservas.pagarReserva(host.reserva.id, Number(modo));
+        paid = await this.lostChanges.pagarReserva(host.reserva.id, Number(modo));
       } catch (e) {
         await this.loader.hideAll();
         void this.toasts.showToastError((await host.text('BookingAdmin.ErrorRegistrarPago')) + ': ' + errorMessage(e));

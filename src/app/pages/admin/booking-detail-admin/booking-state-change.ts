@@ -6,6 +6,7 @@ import { errorMessage } from '../../../services/api-error';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { LoaderService } from '../../../services/loader.service';
+import { LostChanges } from '../../../services/lost-change';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
 import { navigated } from '../../../services/navigation';
@@ -50,6 +51,7 @@ export class ReservaStateChange {
   private readonly navParams = inject(NavParams);
   private readonly navCtrl = inject(NavController);
   private readonly session = inject(SessionService);
+  private readonly lostChanges = inject(LostChanges);
 
   private returnTimer?: ReturnType<typeof setTimeout>;
 
@@ -190,10 +192,9 @@ export class ReservaStateChange {
   async saveCambiarEstadoReserva(target: number): Promise<boolean> {
     const host = this.host;
     await this.loader.show(await host.text('General.Cargando'));
-    const moved = deepCopy(host.reserva);
-    moved.estadoReservaId = target;
     try {
-      host.takeReserva(await this.api.Reservas.cambiaEstado(moved));
+      // A move whose answer was lost is looked up by the stored state: never told failed when it was taken.
+      host.takeReserva(await this.lostChanges.cambiaEstado(deepCopy(host.reserva), target));
     } catch (e) {
       await this.loader.hideAll();
       void this.toasts.showToastError((await host.text('BookingAdmin.ErrorReservar')) + errorMessage(e));

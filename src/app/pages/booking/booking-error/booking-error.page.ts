@@ -27,7 +27,14 @@ export class BookingErrorPage {
     this.navParams.lastPage = ROUTE;
   }
 
-  back(): void {
+  /**
+   * Back to the screen this one was opened on, as it was left (what was typed there is kept); opened with nothing
+   * beneath (by its address), to the screen recorded when it was built.
+   */
+  async back(): Promise<void> {
+    if (await navigated(this.navCtrl.pop())) {
+      return;
+    }
     const target = this.lastPage?.trim();
     if (!target || target === ROUTE) {
       void navigated(this.navCtrl.navigateRoot('home'));
