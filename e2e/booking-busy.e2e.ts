@@ -1,6 +1,5 @@
-import { Page } from '@playwright/test';
-
 import { expect, failedRequest, test } from './fixtures';
+import { loseNextAnswer } from './helpers/lost';
 import { USERS, logIn } from './helpers/auth';
 import { bookingScreen, fixClock, toast } from './helpers/booking';
 import {
@@ -16,20 +15,6 @@ import {
 interface Db {
   usuarios: { Id: string; email: string }[];
   reservas: { id: number; clienteId: string; parkingId: number }[];
-}
-
-/** The next answer of an API path is lost after the service has stored the write. */
-async function loseNextAnswer(page: Page, path: string): Promise<void> {
-  let lost = false;
-  await page.route('**/Intranet/api' + path + '*', async (route) => {
-    if (lost) {
-      await route.continue();
-      return;
-    }
-    lost = true;
-    await route.fetch();
-    await route.abort();
-  });
 }
 
 test.describe('booking while the app waits', () => {

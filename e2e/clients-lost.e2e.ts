@@ -1,6 +1,5 @@
-import { Page } from '@playwright/test';
-
 import { expect, failedRequest, test } from './fixtures';
+import { loseNextAnswer } from './helpers/lost';
 import { clientEditor } from './helpers/account';
 import { logIn, USERS } from './helpers/auth';
 import { chooseParking, chooseVehicle, count, fixClock, toast, typeHour } from './helpers/booking';
@@ -8,21 +7,6 @@ import { chooseFastArea, clientsList, openClientsList, openFastBooking } from '.
 
 const SAVE_RESERVA = '/reservas/saveReserva';
 const SAVE_CLIENTE = '/clientes/saveCliente';
-
-/** The next request to the path reaches the stand-in, which stores it, but its answer never reaches the app. */
-async function loseNextAnswer(page: Page, path: string): Promise<void> {
-  const pattern = '**/Intranet/api' + path + '**';
-  let lost = false;
-  await page.route(pattern, async (route) => {
-    if (lost) {
-      await route.continue();
-      return;
-    }
-    lost = true;
-    await route.fetch();
-    await route.abort('failed');
-  });
-}
 
 test.describe('staff writes whose answer was lost', () => {
   test.beforeEach(async ({ page, bo }) => {

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, failedRequest, test } from './fixtures';
+import { loseNextAnswer } from './helpers/lost';
 import { logIn, USERS } from './helpers/auth';
 import { Backoffice } from './helpers/backoffice';
 import { carEditor, count, fillCar, fixClock, loader, toast, typeHour } from './helpers/booking';
@@ -36,20 +37,6 @@ const RESERVA = '/reservas/getReservaById';
 const SAVE = '/reservas/saveReserva';
 const PAGAR = '/reservas/pagarReserva';
 const UPDATE = '/reservas/updateReserva';
-
-/** The next request to the path reaches the stand-in, which acts on it, but its answer never reaches the app. */
-async function loseNextAnswer(page: Page, path: string): Promise<void> {
-  let lost = false;
-  await page.route('**/Intranet/api' + path + '**', async (route) => {
-    if (lost) {
-      await route.continue();
-      return;
-    }
-    lost = true;
-    await route.fetch();
-    await route.abort('failed');
-  });
-}
 
 /** The vehicle the journeys add for Ana. */
 const NEW_CAR = { marca: 'Volvo', modelo: 'XC40', color: 'Verde', matricula: '7777 VVV' };

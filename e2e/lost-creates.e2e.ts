@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, failedRequest, test } from './fixtures';
+import { loseInTurn } from './helpers/lost';
 import { clientEditor, recoveryForm, registerForm } from './helpers/account';
 import { logIn, storedLogin, USERS } from './helpers/auth';
 import {
@@ -53,25 +54,6 @@ interface DbUser {
 interface Db {
   reservas: DbReserva[];
   usuarios: DbUser[];
-}
-
-/**
- * Loses answers in turn: the next request to the first path reaches the stand-in but its answer never reaches the
- * app; then the next request to the second path, and so on. Each path's later requests go through.
- */
-async function loseInTurn(page: Page, ...paths: string[]): Promise<void> {
-  let next = 0;
-  for (const [i, path] of paths.entries()) {
-    await page.route('**/Intranet/api' + path + '**', async (route) => {
-      if (next !== i) {
-        await route.fallback();
-        return;
-      }
-      next++;
-      await route.fetch();
-      await route.abort('failed');
-    });
-  }
 }
 
 /** Ticks one more extra service in the parking picker of a form whose parking is chosen already. */
