@@ -21,6 +21,7 @@ test.describe('taps that are taken and what failures leave to do', () => {
     await bookUpToPersonalInfo(page, { ...BARAJAS, vehiculo: 'Seat - León' });
     await personalInfo(page).reservar();
     await expectSummary(page);
+    await bo.clearRequests();
     await bo.fail(ZONA, { status: 500, message: 'Fallo simulado 500.' });
     await page.locator('app-booking-summary').getByRole('button', { name: 'Confirmar reserva' }).click();
 
