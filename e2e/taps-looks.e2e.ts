@@ -1,9 +1,13 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { expect, failedRequest, test } from './fixtures';
-import { clientRecord, openOwnRecord } from './helpers/account';
+import { clientRecord, openOwnRecord, startInLanguage } from './helpers/account';
 import { USERS, logIn, openLogin } from './helpers/auth';
 import { bookingScreen, carEditor, chooseVehicle, count, fixClock, loader, toast } from './helpers/booking';
 import { BARAJAS, bookUpToPersonalInfo, expectSummary, fillBooking, personalInfo } from './helpers/checkout';
-import { openClientsList, openMenuEntry } from './helpers/clients';
+import { openClientsList, openMenu, openMenuEntry } from './helpers/clients';
+import { openDateLink, SOFIA, SOFIA_RESERVAS as R } from './helpers/reservas';
+import { fixStaffClock, openDayListAs } from './helpers/staff';
 
 const PRICE = '/reservas/getImporteTotalReserva';
 const ZONA = '/geo/zonaById';
@@ -118,4 +122,109 @@ test.describe('taps that are taken and what failures leave to do', () => {
     await expect(toast(page, 'Error al eliminar Fallo simulado 500.')).toBeVisible();
     await expect(editor.root).toBeVisible();
   });
+});
+
+const SIZES = [
+  { name: '390x844', width: 390, height: 844 },
+  { name: '320x568', width: 320, height: 568 },
+];
+
+/** The box of an element, which must have one. */
+async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const b = await locator.boundingBox();
+  if (!b) {
+    throw new Error(`${locator} has no box`);
+  }
+  return b;
+}
+
+/** Chooses a language in the side menu's language row, from the screen shown. */
+async function chooseLanguage(page: Page, from: Locator, flag: string): Promise<void> {
+  await openMenu(page, from);
+  await page.locator('ion-menu .menu-language').click();
+  await page.locator(`.language-list ion-item:has(img[src$="/${flag}.svg"])`).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).close());
+  await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(false);
+}
+
+/** For each hour input: its placeholder, and whether the placeholder's text fits in the input's box. */
+function placeholdersFit(inputs: Locator): Promise<[string, boolean][]> {
+  return inputs.evaluateAll((els) =>
+    els.map((el) => {
+      const input = el as HTMLInputElement;
+      const style = getComputedStyle(input);
+      const probe = document.createElement('span');
+      probe.style.cssText = `position:absolute;visibility:hidden;white-space:pre;font:${style.font}`;
+      probe.textContent = input.placeholder;
+      document.body.append(probe);
+      const width = probe.getBoundingClientRect().width;
+      probe.remove();
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return [input.placeholder, width <= room + 0.5];
+    }),
+  );
+}
+
+test.describe('the look at small and usual sizes', () => {
+  for (const size of SIZES) {
+    test(`the day list leaves the last line clear of the filter button at ${size.name}`, async ({ page, bo }) => {
+      await page.setViewportSize(size);
+      await fixStaffClock(page, bo);
+      const list = await openDayListAs(page, 'admin');
+      await expect(list.locator('.line').first()).toBeVisible();
+      await list.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      const last = list.locator('.line').last();
+      await expect(last).toBeInViewport({ ratio: 1 });
+      const fab = await box(list.locator('ion-fab-button'));
+      const line = await box(last);
+      const badge = await box(last.locator('.badge'));
+      expect(line.y + line.height, 'the last line ends above the filter button').toBeLessThanOrEqual(fab.y);
+      expect(badge.y + badge.height).toBeLessThanOrEqual(fab.y);
+    });
+
+    test(`in Catalan the cleared hours show their whole placeholder at ${size.name}`, async ({ page, bo }) => {
+      await page.setViewportSize(size);
+      await openDateLink(page, bo, SOFIA.email, R.recogido);
+      const screen = page.locator('app-booking-detail-client-edit-date');
+      await expect(screen.locator('.price-amount')).toBeVisible();
+      await expect(loader(page)).toHaveCount(0);
+      await chooseLanguage(page, screen, 'cat');
+      const clear = screen.locator('.clear-button');
+      for (let left = await clear.count(); left > 0; left--) {
+        await clear.first().click();
+      }
+      const inputs = screen.locator('.hour-input input');
+      await expect(inputs).toHaveCount(2);
+      await expect(inputs.first()).toHaveValue('');
+      expect(await placeholdersFit(inputs)).toEqual([
+        ["Hora d'entrega...", true],
+        ['Hora de recollida...', true],
+      ]);
+      // Typing an hour moves nothing: the field keeps its place and size.
+      const before = await box(screen.locator('.hour-field').last());
+      await inputs.last().click();
+      await inputs.last().pressSequentially('1830');
+      await expect(inputs.last()).toHaveValue('18:30');
+      expect(await box(screen.locator('.hour-field').last())).toEqual(before);
+    });
+
+    test(`in Catalan the side menu shows its language row above the footer at ${size.name}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await startInLanguage(page, 'ca');
+      await page.goto('/');
+      const home = page.locator('app-home');
+      await expect(home.locator('.home-main-button')).toBeVisible();
+      await openMenu(page, home);
+      const language = page.locator('ion-menu .menu-language');
+      await expect(language).toContainText('Idioma');
+      const row = await box(language);
+      const footer = await box(page.locator('ion-menu ion-footer'));
+      expect(row.y + row.height).toBeLessThanOrEqual(footer.y);
+      await expect(page.locator('ion-menu ion-footer ion-button')).toHaveCount(2);
+      for (const button of await page.locator('ion-menu ion-footer ion-button').all()) {
+        await expect(button).toBeInViewport({ ratio: 1 });
+      }
+    });
+  }
 });
