@@ -362,7 +362,8 @@ export class BookingForm {
     this.saving = true;
     try {
       if (this.picking) {
-        // A picker's answer is being taken in: the tap goes on with the reservation and price it leaves.
+        // A picker's answer is being taken in: the tap goes on with the reservation and price it leaves. A pick
+        // that fails is reported by the pick itself.
         await this.picked?.catch(() => undefined);
       }
       if (!(await this.validaReserva())) {
