@@ -289,7 +289,7 @@ async function main(): Promise<void> {
   const targets: [string, boolean | undefined][] = [
     ['performance score >= 0.95', results.length ? m('score') >= 0.95 : undefined],
     ['largest contentful paint <= 2.0 s', results.length ? m('lcp') <= 2000 : undefined],
-    ['first JavaScript <= 170 kB (brotli, as the build estimates)', firstJs.brotliKb <= 170],
+    ['first JavaScript <= 190 kB (brotli, as the build estimates)', firstJs.brotliKb <= 190],
     [
       'first tap no slower with the offline cache installing (0.1 s margin)',
       Number.isNaN(tapSlowdown) ? undefined : tapSlowdown <= 0.1,

@@ -44,13 +44,13 @@ test.describe("the staff's fast booking for a client", () => {
     await openClientsList(page);
     const s = await openFastBooking(page, 'Ana García Torres');
 
-    // Handed over at 09:00: today in the device's format, the hour without leading zeros, no delivery day text.
+    // Handed over at 09:00: today in the device's format, the hour without leading zeros; the delivery day is today.
     await expect(s.place).toContainText('Selecciona una zona');
     await expect(s.recepcion.locator('.date-field')).toHaveText('9/3/2027');
     await expect(s.recepcion.locator('.hour-input input')).toHaveValue('9:0');
     // Both hours ask for the focus on opening; the first, the reception's, has it.
     await expect(s.recepcion.locator('.hour-input input')).toBeFocused();
-    await expect(s.entrega.locator('.date-field')).toHaveText('Seleccionar ...');
+    await expect(s.entrega.locator('.date-field')).toHaveText('9/3/2027');
     await expect(s.price).toHaveText(euros(0));
     await expect(s.flight).toHaveCount(0);
 

@@ -41,7 +41,7 @@ describe('navigated', () => {
 });
 
 describe('ScreenReopening', () => {
-  const consumeTransition = vi.fn();
+  const consumeTransition = vi.fn(() => ({ direction: 'forward' }));
   const showToastError = vi.fn(async (_message: string) => undefined);
   let harness: RouterTestingHarness;
 

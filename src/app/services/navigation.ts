@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ChildrenOutletContexts, NavigationEnd, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { ChildrenOutletContexts, NavigationEnd, Router, RouterOutletContract } from '@angular/router';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { filter } from 'rxjs';
 
 import { errorMessage } from './api-error';
@@ -61,9 +61,12 @@ export class ScreenReopening {
     if (!again) {
       return;
     }
-    // No view entered, so the direction the navigation asked for is still pending: drop it, or the next
-    // entry (a browser back, say) would take it.
-    this.navCtrl.consumeTransition();
+    // No view entered, so the direction the navigation asked for is still pending: take it, or the next
+    // entry (a browser back, say) would.
+    const { direction } = this.navCtrl.consumeTransition();
+    if (direction === 'root') {
+      this.asRoot();
+    }
     const screen = this.shownScreen();
     if (!isReopenable(screen)) {
       return;
@@ -75,17 +78,40 @@ export class ScreenReopening {
     }
   }
 
-  /** The component of the innermost outlet that is showing one. */
-  private shownScreen(): unknown {
-    let screen: unknown = null;
+  /**
+   * A root navigation to the screen shown: the shown view becomes the root of its stack, as for any other root
+   * navigation, so no back step leads to the screens it was opened over. The view enters its stack again as
+   * root; the stack drops the views under it, and no transition runs (it is the same view).
+   */
+  private asRoot(): void {
+    const outlet = this.shownOutlet();
+    if (!(outlet instanceof IonRouterOutlet) || !outlet.canGoBack()) {
+      return;
+    }
+    const route = outlet.activatedRoute;
+    outlet.deactivate();
+    this.navCtrl.setDirection('root', false);
+    outlet.activateWith(route, null);
+    // The back button shows by this mark of the page, set by the transition that is skipped here.
+    outlet.activatedView?.element?.classList.remove('can-go-back');
+  }
+
+  /** The innermost outlet that is showing a screen. */
+  private shownOutlet(): RouterOutletContract | null {
+    let shown: RouterOutletContract | null = null;
     let context = this.contexts.getContext('primary');
     while (context) {
       const outlet = context.outlet;
       if (outlet?.isActivated) {
-        screen = outlet.component;
+        shown = outlet;
       }
       context = context.children.getContext('primary');
     }
-    return screen;
+    return shown;
+  }
+
+  /** The component of the innermost outlet that is showing one. */
+  private shownScreen(): unknown {
+    return this.shownOutlet()?.component ?? null;
   }
 }

@@ -31,6 +31,7 @@ export class BookingChoosers {
     if (answer == null || answer === 'cancel') {
       return;
     }
+    f.pickAnswered();
     f.subzona = answer;
     this.navParams.subzona = deepCopy(answer);
     if (answer.id !== f.reserva.subzonaId) {
@@ -69,6 +70,7 @@ export class BookingChoosers {
       // Closed by a tap beside it: the form stays as it was.
       return;
     }
+    f.pickAnswered();
     f.takeReserva();
     if (
       await this.reload(
@@ -87,6 +89,7 @@ export class BookingChoosers {
     if (answer === undefined || answer === 'cancel') {
       return;
     }
+    f.pickAnswered();
     if (answer === null) {
       f.vehiculo = Vehiculo.blank();
       f.reserva.vehiculoId = 0;

@@ -58,6 +58,10 @@ export class BookingForm {
   saving = false;
   /** A picker or sheet of the form is open or being opened; no second one opens. */
   picking = false;
+  /** The open picker has answered; its choice is being taken in (loads, price). A confirm tap waits for it. */
+  settling = false;
+  /** The pick under way, from its opening to the end of taking its answer in. */
+  private picked?: Promise<void>;
   /** Which hours have been judged (on leaving the field or by the rule check); only those show their mark. */
   readonly judged: Record<Which, boolean> = { recepcion: false, entrega: false };
 
@@ -190,10 +194,22 @@ export class BookingForm {
       return;
     }
     this.picking = true;
-    try {
-      await open();
-    } finally {
-      this.picking = false;
+    const run = (async () => {
+      try {
+        await open();
+      } finally {
+        this.picking = false;
+        this.settling = false;
+      }
+    })();
+    this.picked = run;
+    await run;
+  }
+
+  /** The open picker has answered: from here on a confirm tap is taken and waits for the pick to end. */
+  pickAnswered(): void {
+    if (this.picking) {
+      this.settling = true;
     }
   }
 
@@ -340,11 +356,16 @@ export class BookingForm {
 
   /** The confirm button: checks, the confirmation when the screen asks for one, then the save. Never twice at once. */
   async confirmSaveReserva(): Promise<void> {
-    if (this.locked) {
+    if (this.saving || (this.picking && !this.settling)) {
       return;
     }
     this.saving = true;
     try {
+      if (this.picking) {
+        // A picker's answer is being taken in: the tap goes on with the reservation and price it leaves. A pick
+        // that fails is reported by the pick itself.
+        await this.picked?.catch(() => undefined);
+      }
       if (!(await this.validaReserva())) {
         return;
       }

@@ -181,7 +181,8 @@ export class CarsDetailPage implements OnInit {
       this.edited?.(null);
       await this.back();
     } catch (e) {
-      void this.toasts.showToastError(this.translate.instant('General.ErrorEliminar') + errorMessage(e));
+      const prefix = String(this.translate.instant('General.ErrorEliminar')).trimEnd();
+      void this.toasts.showToastError(prefix + ' ' + errorMessage(e));
     } finally {
       this.busy = false;
     }

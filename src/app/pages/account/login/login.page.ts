@@ -36,7 +36,7 @@ export class LogInPage implements OnInit {
 
   credencial = new Credencial('', '', '');
   lastPage?: string;
-  /** True while a login is under way. */
+  /** True while a login is under way, and from an accepted one on until the screen is left for home. */
   busy = false;
   /** True while a reset e-mail is being asked for: a second tap sends none. */
   sending = false;
@@ -58,6 +58,7 @@ export class LogInPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.navParams.lastPage = 'login';
+    this.busy = false;
   }
 
   /** Enter moves from the e-mail to the password, and logs in from the password. */
@@ -87,9 +88,12 @@ export class LogInPage implements OnInit {
       return;
     }
     this.busy = true;
+    let accepted = false;
     try {
       const busy = await this.languageService.text('Login.IniciandoSesion');
       if (await this.logins.logIn({ user, pass }, { busy, home: () => true, emptyHash: true })) {
+        // The screen stays on show while home comes in: a tap meanwhile logs in no second time.
+        accepted = true;
         return;
       }
       await this.splash.hideSplash();
@@ -99,7 +103,7 @@ export class LogInPage implements OnInit {
       void this.toasts.showToast(errorMessage(e));
       await this.splash.hideSplash();
     } finally {
-      this.busy = false;
+      this.busy = accepted;
       await this.loader.hideAll();
     }
   }

@@ -56,4 +56,36 @@ describe('BookingCheckPage', () => {
     expect(page.pagoOnline).toBe(false);
     expect(getZona).toHaveBeenCalledTimes(3);
   });
+
+  it('a first zone load that fails offers to ask again; the retry that answers brings the payment offer', async () => {
+    getZona.mockRejectedValueOnce(new ApiError('Sin conexión', false));
+    getZona.mockResolvedValueOnce(zona(true));
+    getZona.mockRejectedValueOnce(new ApiError('Error 500', false));
+    const page = TestBed.runInInjectionContext(() => new BookingCheckPage());
+
+    await page.ionViewWillEnter();
+    expect([page.ready, page.pagoOnline, page.zonaError]).toEqual([true, false, 'Sin conexión']);
+    expect(loading.at(-1)).toBe(false);
+
+    await page.cargarZona();
+    expect([page.pagoOnline, page.zonaError]).toEqual([true, undefined]);
+    expect(getZona).toHaveBeenLastCalledWith(3);
+
+    // Once the zone has answered, a later failure keeps that answer and offers nothing more.
+    await page.ionViewWillEnter();
+    expect([page.pagoOnline, page.zonaError]).toEqual([true, undefined]);
+    expect(toasts).toEqual(['Sin conexión', 'Error 500']);
+  });
+
+  it('a second retry tap while the zone is asked for sends no second request', async () => {
+    let answer: (z: Zona) => void = () => undefined;
+    getZona.mockReturnValueOnce(new Promise<Zona>((resolve) => (answer = resolve)));
+    const page = TestBed.runInInjectionContext(() => new BookingCheckPage());
+    const first = page.cargarZona();
+    await page.cargarZona();
+    answer(zona(true));
+    await first;
+    expect(getZona).toHaveBeenCalledTimes(1);
+    expect(page.pagoOnline).toBe(true);
+  });
 });

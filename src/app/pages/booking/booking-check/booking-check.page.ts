@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
 
 import { Reserva } from '../../../models';
 import { errorMessage } from '../../../services/api-error';
@@ -33,8 +35,14 @@ export class BookingCheckPage {
   readonly reserva: Reserva | undefined = deepCopy(this.navParams.reserva);
   pagoOnline = false;
   ready = false;
+  /** The failure of the zone load while no answer has come yet: whether the zone takes online payment is unknown. */
+  zonaError: string | undefined;
+  /** The zone is being asked for; a second retry tap asks no second time. */
+  private loading = false;
+  private answered = false;
 
   constructor() {
+    addIcons({ refresh });
     this.navParams.lastPage = ROUTE;
     this.paramsGuard.present(this.reserva);
   }
@@ -44,13 +52,31 @@ export class BookingCheckPage {
       return;
     }
     this.navParams.lastPage = ROUTE;
+    await this.cargarZona();
+  }
+
+  /** Asks for the reservation's zone, whose answer says whether it can be paid online here. */
+  async cargarZona(): Promise<void> {
+    if (!this.reserva || this.loading) {
+      return;
+    }
+    this.loading = true;
     await this.loader.show(await this.language.text('General.Cargando'));
     try {
       const zona = await this.api.Geo.getZona(this.reserva.zonaId);
       this.pagoOnline = zona?.pagoOnline === true;
+      this.answered = true;
+      this.zonaError = undefined;
     } catch (e) {
-      // The reservation is saved all the same; the payment offer stays as the last answer left it.
-      void this.toast.showToastError(errorMessage(e));
+      // The reservation is saved all the same; the payment offer stays as the last answer left it. Without
+      // any answer yet the screen offers to ask again.
+      const message = errorMessage(e);
+      void this.toast.showToastError(message);
+      if (!this.answered) {
+        this.zonaError = message;
+      }
+    } finally {
+      this.loading = false;
     }
     this.ready = true;
     await this.loader.hideAll();

@@ -103,14 +103,14 @@ describe('BookingFastPage', () => {
     return page;
   }
 
-  it('starts with today in the device format, a delivery day of today with no text, and its own route', async () => {
+  it('starts with today in the device format, a delivery day of today written the same way, and its own route', async () => {
     const page = await open();
     expect(page.form.lastPage).toBe('client-detail');
     expect(navParams.lastPage).toBe('booking-fast');
     expect(page.form.reserva.fechaRecepcionString).toBe(deviceShortDate(NOW.toISOString()));
     expect(page.form.reserva.fechaRecepcionString).not.toContain('T');
     expect(page.form.reserva.fechaEntrega).toBe(NOW.toISOString());
-    expect(page.form.reserva.fechaEntregaString).toBe('');
+    expect(page.form.reserva.fechaEntregaString).toBe(page.form.reserva.fechaRecepcionString);
     expect(page.form.config.section).toBe('BookingClient');
     expect(page.form.ready).toBe(true);
   });

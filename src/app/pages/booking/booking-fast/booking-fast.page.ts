@@ -82,9 +82,11 @@ export class BookingFastPage implements OnInit {
     this.usable = this.paramsGuard.present(this.form.reserva, this.filled(this.cliente.id) ? this.cliente : null);
     if (this.usable) {
       const r = this.form.reserva;
-      // Today in the device's own format until a day is picked; the delivery day is today until then too.
+      // Today in the device's own format until a day is picked; the delivery day is today until then too, and
+      // shows so, written as the reception's.
       r.fechaRecepcionString = deviceShortDate(r.fechaRecepcion);
       r.fechaEntrega = new Date().toISOString();
+      r.fechaEntregaString = deviceShortDate(r.fechaEntrega);
     }
   }
 

@@ -122,6 +122,36 @@ describe('map booking screen: which changes ask for the price', () => {
       expect(h.navParams.reserva?.parkingId).toBe(1);
     });
 
+    it.each<[string, (p: BookingPage) => Promise<unknown>]>([
+      [
+        // The price asked before the picker opens answers at once.
+        'the parking picker',
+        (p) => (h.api.Reservas.getImporteTotalReserva.mockResolvedValueOnce(60), p.form.setParking()),
+      ],
+      ['the vehicle picker', (p) => (h.modals['showModalBottom'].mockResolvedValue(vehiculo()), p.form.setVehiculo())],
+    ])('"Continuar" tapped while the price after %s runs goes on once it has answered', async (_name, choose) => {
+      const prices: ((v: number) => void)[] = [];
+      h.api.Reservas.getImporteTotalReserva.mockImplementation(() => new Promise<number>((r) => prices.push(r)));
+      const choosing = choose(page);
+      await settle();
+      expect(prices).toHaveLength(1);
+      const handing = page.form.confirmSaveReserva();
+      await settle();
+      // Taken, and shown as under way, but nothing is checked before the price is known.
+      expect(page.form.saving).toBe(true);
+      expect(h.api.Reservas.validaSaveReserva).not.toHaveBeenCalled();
+      prices[0](70);
+      await choosing;
+      await settle();
+      expect(h.api.Reservas.validaSaveReserva).toHaveBeenCalledOnce();
+      expect(prices).toHaveLength(2);
+      prices[1](70);
+      await handing;
+      expect(h.nav.navigateForward).toHaveBeenCalledWith('booking-personal-info');
+      expect(h.navParams.reserva?.importeTotal).toBe(70);
+      expect(page.form.saving).toBe(false);
+    });
+
     it('two taps on the parking row while its price refresh runs open one picker', async () => {
       let price: (v: number) => void = () => undefined;
       h.api.Reservas.getImporteTotalReserva.mockImplementationOnce(() => new Promise<number>((r) => (price = r)));
