@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Reserva, Vehiculo } from '../models';
 import { ApiHarness, envelope, expectRequest, logIn, setUpApi } from './api.testing';
-import { LostChanges, sameSavedReserva, sameVehiculo } from './lost-change';
+import { LostChanges, sameVehiculo } from './lost-change';
+import { sameReserva } from './lost-write';
 
 const SAVE_VEHICULO = '/vehiculos/saveVehiculo';
 const VEHICULOS = '/vehiculos/getVehiculosByClienteId';
@@ -240,7 +241,7 @@ describe('what a save stores, compared', () => {
     ['invoice data', { generarFactura: true, factura_nif: 'B12345678' }, false],
     ['another price', { importeTotal: 80 }, false],
   ])('%s: %s', (_case, values, same) => {
-    expect(sameSavedReserva({ ...sent, ...values }, sent)).toBe(same);
+    expect(sameReserva({ ...sent, ...values }, sent)).toBe(same);
   });
 
   it.each<[string, Partial<Vehiculo>, boolean]>([

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { EstadoPago, Reserva, Vehiculo } from '../models';
 import { ApiService } from './api.service';
-import { isLostAnswer } from './lost-write';
+import { isLostAnswer, sameReserva } from './lost-write';
 
 /** One write that changes what the service holds, as `LostChanges.write` sends it. */
 export interface ChangeWrite<T> {
@@ -18,57 +18,8 @@ export interface ChangeWrite<T> {
   written?(found: T): boolean;
 }
 
-/** The numbers of a date "dd/MM/yyyy" or an hour "HH:mm" as the service reads them, joined; '' when none. */
-function numbers(text: string | null | undefined): string {
-  return (text ?? '')
-    .split(/\D+/)
-    .filter((part) => part !== '')
-    .map((part) => String(Number(part)))
-    .join('.');
-}
-
-function localDate(iso: string | null | undefined): Date | null {
-  const date = iso ? new Date(iso) : null;
-  return date && !Number.isNaN(date.getTime()) ? date : null;
-}
-
-/** The local day and hour a reservation's date, day text and hour text stand for, as the service reads them. */
-function moment(iso: string, dayText: string, hourText: string): string {
-  const date = localDate(iso);
-  const day = numbers(dayText) || (date ? `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}` : '');
-  const hour = numbers(hourText) || (date ? `${date.getHours()}.${date.getMinutes()}` : '');
-  return day + ' ' + hour;
-}
-
 function text(value: string | null | undefined): string {
   return (value ?? '').trim();
-}
-
-/** Everything a save stores of a reservation, in one comparable text. */
-function savedKey(r: Reserva): string {
-  return JSON.stringify([
-    r.subzonaId,
-    r.parkingId,
-    r.vehiculoId,
-    moment(r.fechaRecepcion, r.fechaRecepcionString, r.horaRecepcionString),
-    moment(r.fechaEntrega, r.fechaEntregaString, r.horaEntregaString),
-    [...(r.listaServiciosExtrasIds ?? [])].sort((a, b) => a - b),
-    text(r.numVuelo),
-    text(r.observaciones),
-    r.generarFactura === true,
-    text(r.factura_razonSocial),
-    text(r.factura_nif),
-    text(r.factura_direccion),
-    text(r.factura_provincia),
-    text(r.factura_cp),
-    text(r.factura_telefono),
-    Number(r.importeTotal),
-  ]);
-}
-
-/** The two hold the same place, dates, hours, vehicle, parking, extras, flight, remarks, invoice data and price. */
-export function sameSavedReserva(a: Reserva, b: Reserva): boolean {
-  return savedKey(a) === savedKey(b);
 }
 
 /** The two hold the same staff notes and drivers. */
@@ -200,8 +151,8 @@ export class LostChanges {
       target: `reserva:${reserva.id}`,
       send: () => this.api.Reservas.saveReserva({ ...reserva }),
       lookup: () => this.api.Reservas.getReserva(reserva.id),
-      same: (found) => sameSavedReserva(found, reserva),
-      written: (found) => !sameSavedReserva(found, before),
+      same: (found) => sameReserva(found, reserva),
+      written: (found) => !sameReserva(found, before),
     });
   }
 

@@ -37,7 +37,11 @@ function hourOf(text: string | null | undefined, iso: string | null | undefined)
   return date && !Number.isNaN(date.getTime()) ? `${date.getHours()}:${date.getMinutes()}` : '';
 }
 
-/** Everything the service saves of a new reservation, written so that two equal reservations give one text. */
+function text(value: string | null | undefined): string {
+  return (value ?? '').trim();
+}
+
+/** Everything the service saves of a reservation, written so that two equal reservations give one text. */
 export function savedReserva(r: Reserva): string {
   const extras = [...new Set(r.listaServiciosExtrasIds ?? [])].sort((a, b) => a - b);
   return JSON.stringify([
@@ -50,15 +54,15 @@ export function savedReserva(r: Reserva): string {
     dayOf(r.fechaEntregaString, r.fechaEntrega),
     hourOf(r.horaEntregaString, r.fechaEntrega),
     extras,
-    r.numVuelo ?? '',
-    r.observaciones ?? '',
+    text(r.numVuelo),
+    text(r.observaciones),
     r.generarFactura === true,
-    r.factura_razonSocial ?? '',
-    r.factura_nif ?? '',
-    r.factura_direccion ?? '',
-    r.factura_provincia ?? '',
-    r.factura_cp ?? '',
-    r.factura_telefono ?? '',
+    text(r.factura_razonSocial),
+    text(r.factura_nif),
+    text(r.factura_direccion),
+    text(r.factura_provincia),
+    text(r.factura_cp),
+    text(r.factura_telefono),
     Number(r.importeTotal ?? 0),
   ]);
 }
