@@ -177,6 +177,20 @@ test.describe("the staff's fast booking for a client", () => {
     expect(after.find((r) => !before.some((b) => b.id === r.id))?.numVuelo).toBe('VY1001');
   });
 
+  test('remarks and flight typed before a parking pick stay', async ({ page, bo }) => {
+    await fixClock(page, bo);
+    await logIn(page, USERS.zoneAdmin.email, USERS.zoneAdmin.password);
+    await openClientsList(page);
+    const s = await openFastBooking(page, 'Marc Puig Ferrer');
+    await chooseFastArea(page, 'Terminal T1', 'Aeropuerto Madrid-Barajas');
+    await s.remarks.fill('Llaves en recepción');
+    await s.flight.fill('VY1001');
+
+    await chooseParking(page, 'Parking Express T1', [], s);
+    await expect(s.remarks).toHaveValue('Llaves en recepción');
+    await expect(s.flight).toHaveValue('VY1001');
+  });
+
   test('a vehicle added from the picker belongs to the client and comes back chosen, with what was typed', async ({
     page,
     bo,

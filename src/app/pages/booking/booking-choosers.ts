@@ -63,8 +63,10 @@ export class BookingChoosers {
         return;
       }
     }
-    // The picker writes its choices into NavParams; a price answer still under way must not overwrite them.
+    // The picker writes its choices into NavParams, over what the form holds now (typed remarks and flight too);
+    // a price answer still under way must not overwrite them.
     f.price.supersede();
+    this.navParams.reserva = deepCopy(f.reserva);
     const pick = await this.pickers.chooseParking();
     if (pick === undefined) {
       // Closed by a tap beside it: the form stays as it was.
