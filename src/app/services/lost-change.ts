@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { EstadoPago, Reserva, Vehiculo } from '../models';
+import { Cliente, EstadoPago, Reserva, Vehiculo } from '../models';
 import { ApiService } from './api.service';
-import { isLostAnswer, sameReserva } from './lost-write';
+import { isLostAnswer, sameCliente, sameReserva } from './lost-write';
 
 /** One write that changes what the service holds, as `LostChanges.write` sends it. */
 export interface ChangeWrite<T> {
@@ -153,6 +153,16 @@ export class LostChanges {
       lookup: () => this.api.Reservas.getReserva(reserva.id),
       same: (found) => sameReserva(found, reserva),
       written: (found) => !sameReserva(found, before),
+    });
+  }
+
+  /** Saves a change of a stored client record; a lost one is found by reading the record back. */
+  saveCliente(cliente: Cliente): Promise<Cliente> {
+    return this.write<Cliente>({
+      target: `cliente:${cliente.id}`,
+      send: () => this.api.Clientes.saveCliente({ ...cliente }),
+      lookup: () => this.api.Clientes.getCliente(cliente.id),
+      same: (found) => sameCliente(found, cliente),
     });
   }
 

@@ -10,6 +10,7 @@ import { errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
+import { LostChanges } from '../../../services/lost-change';
 import { LostWrites } from '../../../services/lost-write';
 import { NavParams } from '../../../services/nav-params';
 import { NavParamsGuard } from '../../../services/nav-params-guard';
@@ -46,6 +47,7 @@ export class ClientDetailEditPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly navParamsGuard = inject(NavParamsGuard);
   private readonly lostWrites = inject(LostWrites);
+  private readonly lostChanges = inject(LostChanges);
 
   /** The screen that opened the form, to return to after a save. */
   readonly lastPage = this.navParams.lastPage;
@@ -143,10 +145,10 @@ export class ClientDetailEditPage implements OnInit {
     }
   }
 
-  /** Saves the client; a new one whose earlier save got no answer is looked for first, by its e-mail. */
+  /** Saves the client; after a save that got no answer, the service is asked first what it holds. */
   private saveCliente(cliente: Cliente): Promise<Cliente> {
     const save = (c: Cliente): Promise<Cliente> => this.api.Clientes.saveCliente(c);
-    return this.isNew ? this.lostWrites.saveCliente(cliente, save) : save(cliente);
+    return this.isNew ? this.lostWrites.saveCliente(cliente, save) : this.lostChanges.saveCliente(cliente);
   }
 
   /** The password screen sets a new password for this client's e-mail. */

@@ -359,9 +359,12 @@ describe('BookingPersonalInfoPage', () => {
       .mockImplementationOnce(async (v) => ({ ...v, id: 3 }))
       .mockRejectedValueOnce(new ApiError('Servicio no disponible', false))
       .mockImplementation(async (v) => ({ ...v, id: 4 }));
+    // Asked at once after the lost answer: the account holds no such vehicle, so it did not move.
+    const looked = vi.spyOn(api.Vehiculos, 'getVehiculos').mockResolvedValue([]);
     const page = await open();
 
     await page.save();
+    expect(looked).toHaveBeenCalledOnce();
     expect(toasts).toEqual([{ kind: 'error', text: 'Servicio no disponible' }]);
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(keptOnDevice().map((v) => v.modelo)).toEqual(['Arona']);
@@ -370,6 +373,25 @@ describe('BookingPersonalInfoPage', () => {
     expect(saveVehiculo.mock.calls.map(([v]) => v.modelo)).toEqual(['Ibiza', 'Arona', 'Arona']);
     expect(keptOnDevice()).toEqual([]);
     expect(navParams.reserva).toMatchObject({ clienteId: 'c-9', vehiculoId: 3, vehiculo: 'Seat Ibiza' });
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('booking-summary');
+  });
+
+  it('a device vehicle whose answer was lost but that the account holds counts as moved, and is not sent again', async () => {
+    localStorage.setItem('vehiculos', JSON.stringify([vehiculo(2, 'Ibiza')]));
+    vi.spyOn(api.Login, 'checkExists').mockResolvedValue(false);
+    vi.spyOn(api.Clientes, 'saveCliente').mockImplementation(async (c) => ({ ...c, id: 'c-9' }));
+    vi.spyOn(api.Clientes, 'getPassCliente').mockResolvedValue('Gen3rated!');
+    vi.spyOn(api.Login, 'login').mockImplementation(loginAs(api, 'c-9'));
+    const saveVehiculo = vi
+      .spyOn(api.Vehiculos, 'saveVehiculo')
+      .mockRejectedValueOnce(new ApiError('Servicio no disponible', false));
+    vi.spyOn(api.Vehiculos, 'getVehiculos').mockResolvedValue([{ ...vehiculo(7, 'Ibiza'), clienteId: 'c-9' }]);
+    const page = await open();
+
+    await page.save();
+    expect(saveVehiculo).toHaveBeenCalledOnce();
+    expect(keptOnDevice()).toEqual([]);
+    expect(navParams.reserva).toMatchObject({ clienteId: 'c-9', vehiculoId: 7 });
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('booking-summary');
   });
 

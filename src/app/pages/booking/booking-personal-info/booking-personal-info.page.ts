@@ -7,6 +7,7 @@ import { GENERIC_ERROR, errorMessage } from '../../../services/api-error';
 import { ApiService } from '../../../services/api.service';
 import { LanguageService } from '../../../services/language.service';
 import { LoaderService } from '../../../services/loader.service';
+import { LostChanges } from '../../../services/lost-change';
 import { LostWrites } from '../../../services/lost-write';
 import { ModalService } from '../../../services/modal.service';
 import { NavParams } from '../../../services/nav-params';
@@ -41,6 +42,7 @@ export class BookingPersonalInfoPage implements OnInit {
   private readonly language = inject(LanguageService);
   private readonly clientLogin = inject(ClientLogin);
   private readonly lostWrites = inject(LostWrites);
+  private readonly lostChanges = inject(LostChanges);
 
   @ViewChild('clienteForm') clienteForm?: NgForm;
 
@@ -184,10 +186,11 @@ export class BookingPersonalInfoPage implements OnInit {
     const save = (c: Cliente): Promise<Cliente> => this.api.Clientes.saveCliente(c);
     let saved: Cliente | null;
     try {
-      saved =
-        !this.api.session.logged && !record.id
-          ? await this.lostWrites.saveGuestCliente(record, save)
-          : await save(record);
+      if (!record.id) {
+        saved = this.api.session.logged ? await save(record) : await this.lostWrites.saveGuestCliente(record, save);
+      } else {
+        saved = await this.lostChanges.saveCliente(record);
+      }
     } catch (e) {
       return this.failSaveCliente(e);
     }
@@ -281,7 +284,12 @@ export class BookingPersonalInfoPage implements OnInit {
   }
 
   private async moveVehiculos(): Promise<boolean> {
-    const { kept, failure } = await moveDeviceVehicles(this.api, this.api.session.user.Id ?? '', this.vehiculoLocalId);
+    const { kept, failure } = await moveDeviceVehicles(
+      this.api,
+      this.lostChanges,
+      this.api.session.user.Id ?? '',
+      this.vehiculoLocalId,
+    );
     const reserva = this.reserva;
     if (reserva && kept && kept.id !== 0) {
       this.vehiculoLocalId = null;

@@ -1,5 +1,6 @@
 import { Vehiculo } from '../../../models';
 import { ApiService } from '../../../services/api.service';
+import { LostChanges } from '../../../services/lost-change';
 import { deepCopy } from '../../../utils/deep-copy';
 
 /** What moving the device vehicles to an account came to. */
@@ -10,9 +11,13 @@ export interface VehiclesMoved {
   failure: unknown;
 }
 
-/** Saves every device vehicle to the client's account; only the vehicles that could not be saved stay on the device. */
+/**
+ * Saves every device vehicle to the client's account (one whose answer was lost is looked for by its plate); only
+ * the vehicles that could not be saved stay on the device.
+ */
 export async function moveDeviceVehicles(
   api: ApiService,
+  lostChanges: LostChanges,
   clienteId: string,
   localId: number | null,
 ): Promise<VehiclesMoved> {
@@ -29,7 +34,7 @@ export async function moveDeviceVehicles(
     // Matched by its device id, which an account vehicle's id may equal once it has moved.
     const isReserva = localId !== null && vehiculo.id === localId;
     try {
-      const saved = await api.Vehiculos.saveVehiculo({ ...deepCopy(vehiculo), clienteId, id: 0 });
+      const saved = await lostChanges.saveVehiculo({ ...deepCopy(vehiculo), clienteId, id: 0 }, clienteId);
       if (isReserva) {
         kept = saved;
       }
