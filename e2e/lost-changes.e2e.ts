@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { expect, failedRequest, test } from './fixtures';
 import { loseNextAnswer } from './helpers/lost';
+import { clientEditor, openOwnRecord } from './helpers/account';
 import { logIn, USERS } from './helpers/auth';
 import { Backoffice } from './helpers/backoffice';
 import { carEditor, count, fillCar, fixClock, loader, toast, typeHour } from './helpers/booking';
@@ -37,6 +38,7 @@ const RESERVA = '/reservas/getReservaById';
 const SAVE = '/reservas/saveReserva';
 const PAGAR = '/reservas/pagarReserva';
 const UPDATE = '/reservas/updateReserva';
+const SAVE_CLIENTE = '/clientes/saveCliente';
 
 /** The vehicle the journeys add for Ana. */
 const NEW_CAR = { marca: 'Volvo', modelo: 'XC40', color: 'Verde', matricula: '7777 VVV' };
@@ -318,4 +320,26 @@ test.describe('the error screen after a failed change', () => {
       expect((await storedReserva(bo, c.id))['observaciones']).toBe('Dejad las llaves en recepción');
     });
   }
+});
+
+test('a change of the own client data whose answer was lost is told as saved, with what the service holds', async ({
+  page,
+  bo,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(failedRequest(SAVE_CLIENTE));
+  await logIn(page, USERS.client.email, USERS.client.password);
+  const record = await openOwnRecord(page, page.locator('app-home'));
+  await record.edit.click();
+  const editor = clientEditor(page);
+  await expect(editor.nombre).toHaveValue('Ana');
+  await editor.telefono.fill('699 11 22 33');
+
+  await loseNextAnswer(page, SAVE_CLIENTE);
+  await editor.save.click();
+  await expect(record.phone).toHaveText('699 11 22 33');
+  await expect(editor.root).toHaveCount(0);
+  expect(await count(bo, SAVE_CLIENTE)).toBe(1);
+  const db = await bo.db<{ usuarios: { Id: string; telefono: string }[] }>();
+  expect(db.usuarios.find((u) => u.Id === 'cli-ana')?.telefono).toBe('699 11 22 33');
 });

@@ -84,7 +84,7 @@ export function sameName(a: Cliente, b: Cliente): boolean {
 
 /** Equal on everything a client save writes. */
 export function sameCliente(a: Cliente, b: Cliente): boolean {
-  return emailKey(a.email) === emailKey(b.email) && CLIENTE_FIELDS.every((f) => (a[f] ?? '') === (b[f] ?? ''));
+  return emailKey(a.email) === emailKey(b.email) && CLIENTE_FIELDS.every((f) => text(a[f]) === text(b[f]));
 }
 
 /** How a write of a new record came out: sent now, or found stored by an earlier attempt. */
