@@ -2,6 +2,7 @@ import { AppPlugin } from '@capacitor/app';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { loadAddress } from '../start-address';
+import { LinkPlatform, NativeAppLinks } from '../fakes/app-links';
 import { MemoryStorage } from './fake-plugin.testing';
 import { DeviceStartAddressPort } from './start-address';
 
@@ -9,58 +10,6 @@ const zone = { run: <T>(fn: () => T): T => fn() };
 const RESET = 'https://app.example/recovery?usr=ana&hash=h1&loginToken=x';
 const EDIT = 'https://app.example/booking-detail-client-edit-date?usr=ana&hash=h1&reservaId=7';
 const ADMIN = 'https://app.example/booking-detail-admin?usr=eva&hash=h2&reservaId=9';
-
-type Platform = 'android' | 'ios';
-
-/**
- * The app plugin as each platform's native code behaves. An `appUrlOpen` that finds no listener is kept and
- * handed to the first one that comes. Android opens the launch intent once more when its bridge starts, and
- * `getLaunchUrl` answers that intent's link for the whole run; iOS answers the last link opened. A reload of
- * the web view removes every listener; what is kept stays.
- */
-class NativeAppPlugin {
-  private listeners: ((event: { url: string }) => void)[] = [];
-  private kept: string[] = [];
-  private launchIntent?: string;
-  private lastOpened?: string;
-
-  constructor(private readonly platform: Platform) {}
-
-  readonly getLaunchUrl = vi.fn(async () => {
-    const url = this.platform === 'android' ? this.launchIntent : this.lastOpened;
-    return url ? { url } : undefined;
-  });
-
-  readonly addListener = vi.fn(async (_event: 'appUrlOpen', fn: (event: { url: string }) => void) => {
-    this.listeners.push(fn);
-    if (this.listeners.length === 1) {
-      const kept = this.kept;
-      this.kept = [];
-      kept.forEach((url) => fn({ url }));
-    }
-    return { remove: async () => undefined };
-  });
-
-  /** The app is started by a link. */
-  launch(url: string): void {
-    this.launchIntent = url;
-    this.open(url);
-  }
-
-  /** A link tapped while the app runs. */
-  open(url: string): void {
-    this.lastOpened = url;
-    if (this.listeners.length === 0) {
-      this.kept.push(url);
-    } else {
-      this.listeners.forEach((fn) => fn({ url }));
-    }
-  }
-
-  reloadWebView(): void {
-    this.listeners = [];
-  }
-}
 
 describe('DeviceStartAddressPort', () => {
   /** Session storage: it outlives a reload of the web view, not a new start of the app. */
@@ -71,7 +20,7 @@ describe('DeviceStartAddressPort', () => {
   });
 
   /** A page of the app on this plugin: what it starts on, and what its link listener is handed. */
-  async function page(plugin: NativeAppPlugin): Promise<{ start: string; opened: string[] }> {
+  async function page(plugin: NativeAppLinks): Promise<{ start: string; opened: string[] }> {
     const port = new DeviceStartAddressPort(zone, plugin as unknown as AppPlugin, session);
     const start = await port.get();
     const opened: string[] = [];
@@ -79,11 +28,11 @@ describe('DeviceStartAddressPort', () => {
     return { start, opened };
   }
 
-  describe.each<Platform>(['android', 'ios'])('on %s', (platform) => {
-    let plugin: NativeAppPlugin;
+  describe.each<LinkPlatform>(['android', 'ios'])('on %s', (platform) => {
+    let plugin: NativeAppLinks;
 
     beforeEach(() => {
-      plugin = new NativeAppPlugin(platform);
+      plugin = new NativeAppLinks(platform);
     });
 
     it('follows the launch link once, though the platform hands it over twice; a later tap of it is new', async () => {
@@ -122,18 +71,18 @@ describe('DeviceStartAddressPort', () => {
     it('follows the same launch link again at a new start of the app', async () => {
       plugin.launch(RESET);
       expect((await page(plugin)).start).toBe(RESET);
-      plugin = new NativeAppPlugin(platform);
+      plugin = new NativeAppLinks(platform);
       session = new MemoryStorage();
       plugin.launch(RESET);
       expect(await page(plugin)).toEqual({ start: RESET, opened: [] });
     });
   });
 
-  it.each<[string, (plugin: NativeAppPlugin) => void]>([
+  it.each<[string, (plugin: NativeAppLinks) => void]>([
     ['no launch link', () => undefined],
-    ['a plugin that fails', (plugin) => plugin.getLaunchUrl.mockRejectedValue(new Error('unavailable'))],
+    ['a plugin that fails', (plugin) => vi.spyOn(plugin, 'getLaunchUrl').mockRejectedValue(new Error('unavailable'))],
   ])('starts on its own address with %s', async (_name, arrange) => {
-    const plugin = new NativeAppPlugin('android');
+    const plugin = new NativeAppLinks('android');
     arrange(plugin);
     expect((await page(plugin)).start).toBe(loadAddress);
   });

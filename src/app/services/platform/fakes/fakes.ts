@@ -10,6 +10,7 @@ import { PushPermission, PushPort } from '../push';
 import { DeviceStartAddressPort } from '../device/start-address';
 import { StartAddressPort, loadAddress } from '../start-address';
 import { StatusBarPort } from '../status-bar';
+import { NativeAppLinks } from './app-links';
 
 /** A progress report, or a stop until the test calls `resume()`. */
 export type ProgressStep = number | 'pause';
@@ -74,7 +75,7 @@ const state = {
   },
   backButton: { listening: false },
   links: [] as ((address: string) => void)[],
-  deviceLinks: undefined as FakeAppLinks | undefined,
+  deviceLinks: undefined as NativeAppLinks | undefined,
   /** Every call the app made to a fake, in order ("push.requestPermissions", "app.exit" ...). */
   calls: [] as string[],
 };
@@ -175,48 +176,6 @@ export class FakeStatusBarPort extends StatusBarPort {
 }
 
 /**
- * The device's app plugin as far as links go, as each platform's native code behaves: an `appUrlOpen` that finds
- * no listener is kept for the first one; the launch link is handed over that way too; `getLaunchUrl` answers the
- * launch link on Android and the last link opened on iOS.
- */
-class FakeAppLinks {
-  private readonly listeners: ((event: { url: string }) => void)[] = [];
-  private kept: string[] = [];
-  private lastOpened?: string;
-
-  constructor(
-    private readonly ios: boolean,
-    private readonly launchLink: string,
-  ) {
-    this.open(launchLink);
-  }
-
-  async getLaunchUrl(): Promise<{ url: string }> {
-    return { url: this.ios && this.lastOpened ? this.lastOpened : this.launchLink };
-  }
-
-  async addListener(_event: 'appUrlOpen', fn: (event: { url: string }) => void): Promise<{ remove(): Promise<void> }> {
-    this.listeners.push(fn);
-    if (this.listeners.length === 1) {
-      const kept = this.kept;
-      this.kept = [];
-      kept.forEach((url) => fn({ url }));
-    }
-    return { remove: async () => undefined };
-  }
-
-  open(url: string): boolean {
-    this.lastOpened = url;
-    if (this.listeners.length === 0) {
-      this.kept.push(url);
-      return false;
-    }
-    this.listeners.forEach((fn) => fn({ url }));
-    return true;
-  }
-}
-
-/**
  * The page's own address at start; `txFakes.links.open` plays a link tapped while the app runs. With the setting
  * `links.launchedBy`, the page's address is the link that launched the installed app, handed over as that
  * platform's plugin does, through the app's device seam.
@@ -228,7 +187,8 @@ export class FakeStartAddressPort extends StartAddressPort {
     super();
     const platform = settings.links?.launchedBy;
     if (platform) {
-      const plugin = new FakeAppLinks(platform === 'ios', loadAddress);
+      const plugin = new NativeAppLinks(platform);
+      plugin.launch(loadAddress);
       state.deviceLinks = plugin;
       this.device = new DeviceStartAddressPort(zone, plugin as unknown as AppPlugin, sessionStorage);
     }
