@@ -207,70 +207,46 @@ describe('LostChanges', () => {
       await expect(retry).resolves.toMatchObject({ numVuelo: 'VY1010' });
     });
   });
-});
 
-describe('LostChanges: changes of a stored client record', () => {
-  let h: ApiHarness;
-  let changes: LostChanges;
-  const ana = (values: Partial<Cliente> = {}): Cliente => ({
-    ...Cliente.blank('es'),
-    id: 'cli-ana',
-    nombre: 'Ana',
-    apellidos: 'García',
-    email: 'ana@example.com',
-    telefono: '600111222',
-    ...values,
-  });
+  describe('changes of a stored client record', () => {
+    const ana = (values: Partial<Cliente> = {}): Cliente => ({
+      ...Cliente.blank('es'),
+      id: 'cli-ana',
+      nombre: 'Ana',
+      apellidos: 'García',
+      email: 'ana@example.com',
+      telefono: '600111222',
+      ...values,
+    });
 
-  beforeEach(() => {
-    localStorage.clear();
-    h = setUpApi();
-    logIn(h.api, { Id: 'cli-ana' });
-    changes = TestBed.inject(LostChanges);
-  });
+    it.each([
+      ['holding the change', ana({ telefono: '699000111' }), true],
+      ['as it was', ana(), false],
+    ])('a lost save is found by reading the record back, %s', async (_case, stored, saved) => {
+      const p = changes.saveCliente(ana({ telefono: '699000111' }));
+      await answer(SAVE_CLIENTE, 'lost');
+      await answer(CLIENTE, stored);
+      if (saved) {
+        await expect(p).resolves.toMatchObject({ telefono: '699000111' });
+      } else {
+        await expect(p).rejects.toMatchObject({ refused: false });
+      }
+    });
 
-  afterEach(() => {
-    h.http.verify();
-    TestBed.resetTestingModule();
-  });
+    it('a save retried after the look was lost too reads first and sends only when the record differs', async () => {
+      const first = changes.saveCliente(ana({ telefono: '699000111' }));
+      await answer(SAVE_CLIENTE, 'lost');
+      await answer(CLIENTE, 'lost');
+      await expect(first).rejects.toMatchObject({ refused: false });
 
-  async function answer(path: string, content: unknown | 'lost'): Promise<TestRequest> {
-    const req = await expectRequest(h.http, path);
-    if (content === 'lost') {
-      lose(req);
-    } else {
-      req.flush(envelope(content));
-    }
-    return req;
-  }
+      const retry = changes.saveCliente(ana({ telefono: '699000111' }));
+      await answer(CLIENTE, ana({ telefono: '699000111' }));
+      await expect(retry).resolves.toMatchObject({ telefono: '699000111' });
 
-  it.each([
-    ['holding the change', ana({ telefono: '699000111' }), true],
-    ['as it was', ana(), false],
-  ])('a lost save is found by reading the record back, %s', async (_case, stored, saved) => {
-    const p = changes.saveCliente(ana({ telefono: '699000111' }));
-    await answer(SAVE_CLIENTE, 'lost');
-    await answer(CLIENTE, stored);
-    if (saved) {
-      await expect(p).resolves.toMatchObject({ telefono: '699000111' });
-    } else {
-      await expect(p).rejects.toMatchObject({ refused: false });
-    }
-  });
-
-  it('a save retried after the look was lost too reads first and sends only when the record differs', async () => {
-    const first = changes.saveCliente(ana({ telefono: '699000111' }));
-    await answer(SAVE_CLIENTE, 'lost');
-    await answer(CLIENTE, 'lost');
-    await expect(first).rejects.toMatchObject({ refused: false });
-
-    const retry = changes.saveCliente(ana({ telefono: '699000111' }));
-    await answer(CLIENTE, ana({ telefono: '699000111' }));
-    await expect(retry).resolves.toMatchObject({ telefono: '699000111' });
-
-    const next = changes.saveCliente(ana({ cp: '28001' }));
-    expect(bodyOf(await answer(SAVE_CLIENTE, ana({ cp: '28001' })))).toMatchObject({ id: 'cli-ana', cp: '28001' });
-    await expect(next).resolves.toMatchObject({ cp: '28001' });
+      const next = changes.saveCliente(ana({ cp: '28001' }));
+      expect(bodyOf(await answer(SAVE_CLIENTE, ana({ cp: '28001' })))).toMatchObject({ id: 'cli-ana', cp: '28001' });
+      await expect(next).resolves.toMatchObject({ cp: '28001' });
+    });
   });
 });
 
