@@ -129,9 +129,25 @@ function kitFault(rule: string, node: { html: string; failureSummary?: string })
   );
 }
 
+/**
+ * Runs axe over the page. Chromium may collect a promise that axe hands to the page's `evaluate` before it settles
+ * ("Resulting promise was garbage collected"): that run is the engine's loss, not a finding, so it runs again.
+ */
+async function analyze(page: Page): Promise<Awaited<ReturnType<AxeBuilder['analyze']>>> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await new AxeBuilder({ page }).analyze();
+    } catch (e) {
+      if (attempt === 3 || !(e instanceof Error) || !/promise was (garbage )?collected/i.test(e.message)) {
+        throw e;
+      }
+    }
+  }
+}
+
 /** What one check of a screen found: serious or critical axe rules and clipped texts, one line each. */
 export async function screenFaults(page: Page, ellipsisAllowed: string[] = []): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await analyze(page);
   const rules = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
