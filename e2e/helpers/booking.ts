@@ -92,12 +92,22 @@ export async function tapCalendarDay(
   const target = modal.locator(`button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`);
   await expect(target).toBeInViewport({ ratio: 1 });
   await expect(target).toBeEnabled();
-  // A tap where the day shows: the calendar must not scroll to bring it into view, or it turns its month.
+  // A tap where the day shows: the calendar must not scroll to bring it into view, or it turns its month. The
+  // sheet may still be sliding up: the day is measured once it stands still.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const before = last;
+      last = JSON.stringify(await target.boundingBox());
+      return last !== 'null' && last === before;
+    })
+    .toBe(true);
   const box = await target.boundingBox();
   if (!box) {
     throw new Error(`day ${day}/${month}/${year} has no box`);
   }
-  await modal.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const { x, y, width, height } = box;
+  await modal.page().mouse.click(x + width / 2, y + height / 2);
   await expect(target).toHaveAttribute('aria-selected', 'true');
   await modal.getByRole('button', { name: confirmText }).click();
   await expect(modal).toBeHidden();
