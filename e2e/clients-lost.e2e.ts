@@ -2,8 +2,8 @@ import { expect, failedRequest, test } from './fixtures';
 import { loseNextAnswer } from './helpers/lost';
 import { clientEditor } from './helpers/account';
 import { logIn, USERS } from './helpers/auth';
-import { chooseParking, chooseVehicle, count, fixClock, toast, typeHour } from './helpers/booking';
-import { chooseFastArea, clientsList, openClientsList, openFastBooking } from './helpers/clients';
+import { count, fixClock, toast } from './helpers/booking';
+import { clientsList, filledFastBookingForMarc, openClientsList } from './helpers/clients';
 
 const SAVE_RESERVA = '/reservas/saveReserva';
 const SAVE_CLIENTE = '/clientes/saveCliente';
@@ -25,14 +25,7 @@ test.describe('staff writes whose answer was lost', () => {
         .filter((r) => r.clienteId === 'cli-marc')
         .map((r) => r.id);
     const before = await ownReservas();
-    await logIn(page, USERS.zoneAdmin.email, USERS.zoneAdmin.password);
-    await openClientsList(page);
-    const s = await openFastBooking(page, 'Marc Puig Ferrer');
-    await chooseFastArea(page, 'Terminal T1', 'Aeropuerto Madrid-Barajas');
-    await chooseParking(page, 'Parking Express T1', [], s);
-    await chooseVehicle(page, 'Volkswagen - Golf', s);
-    await typeHour(s.recepcion, '1300');
-    await typeHour(s.entrega, '2000');
+    const s = await filledFastBookingForMarc(page);
 
     await loseNextAnswer(page, SAVE_RESERVA);
     await s.realizar.click();

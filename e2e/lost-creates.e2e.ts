@@ -6,8 +6,6 @@ import { clientEditor, recoveryForm, registerForm } from './helpers/account';
 import { logIn, storedLogin, USERS } from './helpers/auth';
 import {
   bookingScreen,
-  chooseParking,
-  chooseVehicle,
   count,
   euros,
   fixClock,
@@ -26,7 +24,7 @@ import {
   personalInfo,
   seedDeviceVehicles,
 } from './helpers/checkout';
-import { chooseFastArea, clientsList, openClientsList, openFastBooking } from './helpers/clients';
+import { clientsList, filledFastBookingForMarc, openClientsList } from './helpers/clients';
 
 const SAVE_RESERVA = '/reservas/saveReserva';
 const RESERVAS_CLIENTE = '/reservas/getReservasByClienteId';
@@ -129,14 +127,7 @@ test.describe('creating writes whose answer and whose look at the service were b
   }) => {
     test.setTimeout(90_000);
     const before = (await reservasOf(bo, 'cli-marc')).map((r) => r.id);
-    await logIn(page, USERS.zoneAdmin.email, USERS.zoneAdmin.password);
-    await openClientsList(page);
-    const s = await openFastBooking(page, 'Marc Puig Ferrer');
-    await chooseFastArea(page, 'Terminal T1', 'Aeropuerto Madrid-Barajas');
-    await chooseParking(page, 'Parking Express T1', [], s);
-    await chooseVehicle(page, 'Volkswagen - Golf', s);
-    await typeHour(s.recepcion, '1300');
-    await typeHour(s.entrega, '2000');
+    const s = await filledFastBookingForMarc(page);
 
     await loseInTurn(page, SAVE_RESERVA, RESERVAS_CLIENTE);
     await s.realizar.click();

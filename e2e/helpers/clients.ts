@@ -2,7 +2,8 @@ import { expect, Locator, Page } from '@playwright/test';
 
 import { clientRecord } from './account';
 import { Backoffice } from './backoffice';
-import { loader } from './booking';
+import { logIn, USERS } from './auth';
+import { chooseParking, chooseVehicle, loader, typeHour } from './booking';
 
 export const CLIENTES = '/clientes/getClientes';
 
@@ -119,5 +120,21 @@ export async function openFastBooking(page: Page, fullName: string): Promise<Ret
   await expect(s.realizar).toBeVisible();
   await expect(s.place).toBeVisible();
   await expect(loader(page)).toHaveCount(0);
+  return s;
+}
+
+/**
+ * The zone administrator's fast booking for Marc Puig Ferrer, filled in and ready to save: Terminal T1, Parking
+ * Express T1, his Golf, 13:00 to 20:00 today.
+ */
+export async function filledFastBookingForMarc(page: Page): Promise<ReturnType<typeof fastBooking>> {
+  await logIn(page, USERS.zoneAdmin.email, USERS.zoneAdmin.password);
+  await openClientsList(page);
+  const s = await openFastBooking(page, 'Marc Puig Ferrer');
+  await chooseFastArea(page, 'Terminal T1', 'Aeropuerto Madrid-Barajas');
+  await chooseParking(page, 'Parking Express T1', [], s);
+  await chooseVehicle(page, 'Volkswagen - Golf', s);
+  await typeHour(s.recepcion, '1300');
+  await typeHour(s.entrega, '2000');
   return s;
 }
